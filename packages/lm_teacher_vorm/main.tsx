@@ -1,0 +1,63 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { PageStack, PageStackView, VormPlatform, type BuildContext } from 'host_bridge';
+import { ZQRouter } from 'zq_router';
+import { errorZone } from './base/error_zone';
+import { VormboostChild } from './route/vormboost_child';
+import { ProductUtil } from './utils/product_util';
+
+// Left out of the release bundle at build time.
+const DebugIndex = __VORM_RELEASE__ ? null : lazy(() => import('./route/debug_index'));
+
+/** The first page: empty in the release build, the debug index otherwise. Lives until the host opens a page. */
+export function HomeWidget(): ReactNode {
+  const index = ProductUtil.isRelease() || DebugIndex === null ? null : <DebugIndex />;
+  return (
+    <div className="vorm-home">
+      <Suspense fallback={null}>{index}</Suspense>
+    </div>
+  );
+}
+
+/** The start-up steps that stand on the home page's context, in their order. */
+HomeWidget.startUp = (context: BuildContext): void => {
+  new VormboostChild().init(context);
+  performance.mark('vorm:router-ready');
+  console.log('初始化完成........');
+};
+
+export interface MyAppProps {
+  navigator: PageStack;
+}
+
+/** The app: the page stack, whose first page is the home page. */
+export function MyApp({ navigator }: MyAppProps): ReactNode {
+  return <PageStackView stack={navigator} />;
+}
+
+/** The navigator of the running module, for the development host's own use. */
+export let appNavigator: PageStack | null = null;
+
+/** Starts the module in `container`. */
+export function main(container: HTMLElement): Root {
+  errorZone.install(window);
+
+  const platform = VormPlatform.instance;
+  void platform.start();
+
+  const navigator = new PageStack();
+  appNavigator = navigator;
+  navigator.setDefaultBackHandler((context) => ZQRouter.back(context));
+  platform.setBackHandler(() => navigator.handleBackKey());
+
+  void navigator.pushReplacement({ builder: () => <HomeWidget /> });
+  const home = navigator.top;
+  if (home !== undefined) HomeWidget.startUp(home.context);
+
+  const root = createRoot(container, {
+    onUncaughtError: (error) => errorZone.handleUncaughtError(error),
+    onCaughtError: (error) => errorZone.handleUncaughtError(error),
+  });
+  root.render(<MyApp navigator={navigator} />);
+  return root;
+}
