@@ -5,3 +5,8 @@ export { ROUTE_SAMPLES } from './route/route_samples';
 export { ProductUtil } from './utils/product_util';
 export { ErrorZone, errorZone } from './base/error_zone';
 export { CommonPluginMethod } from './plugin/common_plugin_method';
+export {
+  ClazzCircleVormPlugin,
+  CLAZZ_CIRCLE_CHANNEL,
+  CHECK_POINT_MODULE,
+} from './plugin/clazz_circle_vorm_plugin';

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { PageStack, PageStackView, VormPlatform, type BuildContext } from 'host_bridge';
 import { ZQRouter } from 'zq_router';
 import { errorZone } from './base/error_zone';
+import { ClazzCircleVormPlugin } from './plugin/clazz_circle_vorm_plugin';
 import { VormboostChild } from './route/vormboost_child';
 import { ProductUtil } from './utils/product_util';
 
@@ -44,6 +45,11 @@ export function main(container: HTMLElement): Root {
 
   const platform = VormPlatform.instance;
   void platform.start();
+
+  // The app's own context lies above its navigator: nothing can be popped from it.
+  const above = new PageStack();
+  void above.push({ builder: () => null });
+  if (above.top !== undefined) ClazzCircleVormPlugin.addMethodCallListener(above.top.context);
 
   const navigator = new PageStack();
   appNavigator = navigator;
