@@ -10,6 +10,7 @@ export default defineConfig({
   plugins: [react()],
   define: { __VORM_RELEASE__: 'false' },
   test: {
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

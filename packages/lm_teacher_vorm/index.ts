@@ -1,4 +1,5 @@
 export { main, MyApp, HomeWidget } from './main';
+export type { RunningModule } from './main';
 export { VormboostChild, readHomeworkText } from './route/vormboost_child';
 export { ZQTRouter } from './route/zq_t_router';
 export { ROUTE_SAMPLES } from './route/route_samples';

@@ -36,11 +36,13 @@ export function MyApp({ navigator }: MyAppProps): ReactNode {
   return <PageStackView stack={navigator} />;
 }
 
-/** The navigator of the running module, for the development host's own use. */
-export let appNavigator: PageStack | null = null;
+export interface RunningModule {
+  root: Root;
+  navigator: PageStack;
+}
 
 /** Starts the module in `container`. */
-export function main(container: HTMLElement): Root {
+export function main(container: HTMLElement): RunningModule {
   errorZone.install(window);
 
   const platform = VormPlatform.instance;
@@ -52,7 +54,6 @@ export function main(container: HTMLElement): Root {
   if (above.top !== undefined) ClazzCircleVormPlugin.addMethodCallListener(above.top.context);
 
   const navigator = new PageStack();
-  appNavigator = navigator;
   navigator.setDefaultBackHandler((context) => ZQRouter.back(context));
   platform.setBackHandler(() => navigator.handleBackKey());
 
@@ -65,5 +66,5 @@ export function main(container: HTMLElement): Root {
     onCaughtError: (error) => errorZone.handleUncaughtError(error),
   });
   root.render(<MyApp navigator={navigator} />);
-  return root;
+  return { root, navigator };
 }

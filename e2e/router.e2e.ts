@@ -1,0 +1,113 @@
+import { expect, test } from '@playwright/test';
+import { openVormPage, pressBack, sendContainerState } from 'dev_host';
+import { isCall, openWithHost, waitFor } from './test_host';
+
+test('the release home page is empty and the module answers the router channel', async ({ page }) => {
+  const host = await openWithHost(page, 'android');
+  await expect(page.locator('.vorm-home')).toBeEmpty();
+  await expect(sendContainerState(host, 'appear')).resolves.toBeNull();
+});
+
+// The page chunks of the routes, by the file each page lives in.
+const PAGE_CHUNKS = [
+  'teacher_clazz_circle',
+  'student_clazz_circle',
+  'student_my_clazz_circle',
+  'student_clazz_circle_one_work',
+  'teacher_clazz_circle_one_work',
+  'chinese_read_page',
+  'video_read_recite_page',
+  'word_dictation_all_list_page',
+  'word_dictation_report_stu_list_page',
+  'word_dictation_report_rule_page',
+  'teacher_bb_pen_draw',
+  'student_read_record_page',
+  'teacher_question_list_page',
+  'mine_students_page',
+  'question_detail_page',
+  'student_self_learn_page',
+];
+
+function pageChunkOf(path: string): string | undefined {
+  const file = path.split('/').pop() ?? '';
+  return PAGE_CHUNKS.find((name) => file.startsWith(`${name}-`));
+}
+
+test('opening a route shows its page and loads only that route’s code', async ({ page }) => {
+  const host = await openWithHost(page, 'android');
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  void openVormPage(host, 'vorm://questionDetail', {
+    questionId: 'PQ_1',
+    isTeacher: false,
+    status: 'UNRESOLVED',
+  });
+  await expect(page.locator('[data-placeholder="QuestionDetailPage"]')).toBeVisible();
+  await expect(page.getByText('PQ_1')).toBeVisible();
+  const pages = scripts.map(pageChunkOf).filter((name) => name !== undefined);
+  expect(pages).toEqual(['question_detail_page']);
+});
+
+test('a second open replaces the page and answers the first', async ({ page }) => {
+  const host = await openWithHost(page, 'ios');
+  let firstReply: unknown = 'pending';
+  void openVormPage(host, 'vorm://student_clazzcircle_my', {}).then((reply) => (firstReply = reply));
+  await expect(page.locator('[data-placeholder="StudentMyClazzCircle"]')).toBeVisible();
+  expect(firstReply).toBe('pending');
+  void openVormPage(host, 'vorm://studentSelfStudyHome', {});
+  await expect(page.locator('[data-placeholder="StudentSelfLearnPage"]')).toBeVisible();
+  await waitFor(() => firstReply === null);
+  await expect(page.locator('[data-placeholder]')).toHaveCount(1);
+});
+
+for (const [os, method] of [
+  ['android', 'systemNavigatorPop'],
+  ['ios', 'closeVormPage'],
+] as const) {
+  test(`the back key on the only page closes the container on ${os}`, async ({ page }) => {
+    const host = await openWithHost(page, os);
+    void openVormPage(host, 'vorm://studentSelfStudyHome', {});
+    await expect(page.locator('[data-placeholder="StudentSelfLearnPage"]')).toBeVisible();
+    await pressBack(host);
+    await waitFor(() => host.closeRequests === 1);
+    expect(host.traffic.some((entry) => isCall(entry.message, method))).toBe(true);
+  });
+}
+
+test('a page that fails to build shows its error view and is reported once', async ({ page }) => {
+  const host = await openWithHost(page, 'android');
+  void openVormPage(host, 'vorm://questionDetail', { isTeacher: 'yes' });
+  await expect(page.getByRole('alert')).toHaveText('页面出错了');
+  await waitFor(() => host.crashes.length === 1);
+  expect(host.crashes[0]?.message).toContain('"isTeacher" must be a truth value');
+  await page.waitForTimeout(200);
+  expect(host.crashes).toHaveLength(1);
+  // The module is still usable after the crash.
+  void openVormPage(host, 'vorm://studentSelfStudyHome', {});
+  await expect(page.locator('[data-placeholder="StudentSelfLearnPage"]')).toBeVisible();
+});
+
+test('malformed host messages are dropped and the module goes on', async ({ page }) => {
+  const host = await openWithHost(page, 'android');
+  await page.evaluate(() => {
+    for (const text of ['{oops', '[]', '{"type":"reply","id":12345}', '{"type":"call","id":"x"}']) {
+      window.vormModule?.receive(text);
+    }
+    (window.vormModule as unknown as { receive(value: unknown): void }).receive(42);
+  });
+  void openVormPage(host, 'vorm://studentSelfStudyHome', {});
+  await expect(page.locator('[data-placeholder="StudentSelfLearnPage"]')).toBeVisible();
+  expect(host.crashes).toHaveLength(0);
+  // Nothing else on the page can replace the module's receiver.
+  const replaced = await page.evaluate(() => {
+    try {
+      (window as unknown as { vormModule: unknown }).vormModule = { receive: () => undefined };
+    } catch {
+      // Refused in strict code.
+    }
+    return Object.isFrozen(window.vormModule) && typeof window.vormModule?.receive === 'function';
+  });
+  expect(replaced).toBe(true);
+});

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import type { Transport } from 'host_bridge';
+import { createSimulatedHost, type HostOs, type SimulatedHost } from 'dev_host';
+
+declare global {
+  interface Window {
+    __vormToHost?: (json: string) => Promise<void>;
+  }
+}
+
+/** The line between a test's simulated host (in Node) and the module in the page, through `window.vormHost`. */
+class PageTransport implements Transport {
+  private receiver: ((json: string) => void) | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly page: Page) {}
+
+  send(json: string): void {
+    // One after the other, so the module receives the host's messages in the order they were sent.
+    this.queue = this.queue.then(() =>
+      this.page.evaluate((text) => window.vormModule?.receive(text), json).catch(() => undefined),
+    );
+  }
+
+  setReceiver(receive: (json: string) => void): void {
+    this.receiver = receive;
+  }
+
+  fromPage(json: string): void {
+    this.receiver?.(json);
+  }
+}
+
+/** Opens the release module in `page` with a simulated host of the given platform attached. */
+export async function openWithHost(page: Page, os: HostOs): Promise<SimulatedHost> {
+  const host = createSimulatedHost({ os });
+  const transport = new PageTransport(page);
+  host.connect(transport);
+  await page.exposeFunction('__vormToHost', (json: string) => transport.fromPage(json));
+  await page.addInitScript(() => {
+    window.vormHost = { postMessage: (json: string) => void window.__vormToHost?.(json) };
+  });
+  await page.goto('index.html');
+  // The module has started once it asked for the platform facts.
+  await waitFor(() => host.traffic.some((entry) => isCall(entry.message, 'getPlatformInfo')));
+  return host;
+}
+
+export function isCall(message: { type: string; method?: string }, method: string): boolean {
+  return message.type === 'call' && message.method === method;
+}
+
+export async function waitFor(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

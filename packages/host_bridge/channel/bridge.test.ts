@@ -1,0 +1,205 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BridgePeer } from './bridge_peer';
+import { EventChannel } from './event_channel';
+import { MissingPluginException, PlatformException } from './exceptions';
+import { HostBridge } from './host_bridge';
+import { MethodChannel } from './method_channel';
+import { createMemoryLine, type MemoryEndpoint } from './transport';
+
+function connect(): { module: BridgePeer; host: BridgePeer; hostEnd: MemoryEndpoint } {
+  const [moduleEnd, hostEnd] = createMemoryLine();
+  const module = HostBridge.connect(moduleEnd);
+  const host = new BridgePeer(hostEnd, { name: 'test-host', queueUntilHandled: false });
+  return { module, host, hostEnd };
+}
+
+/** Lets queued microtasks (the memory line's deliveries) run. */
+async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+afterEach(() => {
+  HostBridge.connect(null);
+  vi.restoreAllMocks();
+});
+
+describe('calls from the module', () => {
+  it.each([
+    ['a value', () => ({ v: [1, 'a'] }), { v: [1, 'a'] }],
+    ['no value', () => undefined, null],
+  ])('resolves with the reply (%s)', async (_label, answer, expected) => {
+    const { host } = connect();
+    host.setHandler('c', () => answer());
+    await expect(new MethodChannel('c').invokeMethod('m', { a: 1 })).resolves.toEqual(expected);
+  });
+
+  it('passes the arguments and method through', async () => {
+    const { host } = connect();
+    const seen: unknown[] = [];
+    host.setHandler('c', (method, args) => {
+      seen.push(method, args);
+      return 'ok';
+    });
+    await new MethodChannel('c').invokeMethod('doIt', { list: [1, 2], nested: { k: 'v' } });
+    expect(seen).toEqual(['doIt', { list: [1, 2], nested: { k: 'v' } }]);
+  });
+
+  it('rejects with the PlatformException of an error reply', async () => {
+    const { host } = connect();
+    host.setHandler('c', () => {
+      throw new PlatformException('E42', 'broken', { why: 'x' });
+    });
+    const failure = await new MethodChannel('c').invokeMethod('m').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PlatformException);
+    expect(failure).toMatchObject({ code: 'E42', message: 'broken', details: { why: 'x' } });
+  });
+
+  it.each([
+    ['the host has no handler for the channel', (host: BridgePeer) => void host],
+    [
+      'the handler says not implemented',
+      (host: BridgePeer) =>
+        host.setHandler('c', () => {
+          throw new MissingPluginException();
+        }),
+    ],
+  ])('rejects with MissingPluginException when %s', async (_label, arrange) => {
+    const { host } = connect();
+    arrange(host);
+    await expect(new MethodChannel('c').invokeMethod('m')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('rejects with MissingPluginException when there is no host at all', async () => {
+    HostBridge.connect(null);
+    await expect(new MethodChannel('c').invokeMethod('m')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('matches replies by id when they come out of order', async () => {
+    const { host } = connect();
+    const release: Array<() => void> = [];
+    host.setHandler('c', (method) => new Promise((resolve) => release.push(() => resolve(method))));
+    const channel = new MethodChannel('c');
+    const first = channel.invokeMethod('first');
+    const second = channel.invokeMethod('second');
+    await settle();
+    release[1]?.();
+    release[0]?.();
+    await expect(Promise.all([first, second])).resolves.toEqual(['first', 'second']);
+  });
+});
+
+describe('calls from the host', () => {
+  it('answers with the handler result and turns a throw into an error reply', async () => {
+    const { host } = connect();
+    const channel = new MethodChannel('in');
+    channel.setMethodCallHandler((call) => {
+      if (call.method === 'fail') throw new Error('boom');
+      return { echo: call.arguments };
+    });
+    await expect(host.invoke('in', 'echo', [1])).resolves.toEqual({ echo: [1] });
+    await expect(host.invoke('in', 'fail')).rejects.toMatchObject({ code: 'error', message: 'Error: boom' });
+  });
+
+  it('keeps calls that arrive before the handler and delivers them in order once it is set', async () => {
+    const { host } = connect();
+    const first = host.invoke('late', 'open', 1);
+    const second = host.invoke('late', 'open', 2);
+    await settle();
+    const seen: unknown[] = [];
+    new MethodChannel('late').setMethodCallHandler((call) => {
+      seen.push(call.arguments);
+      return `got ${String(call.arguments)}`;
+    });
+    await expect(Promise.all([first, second])).resolves.toEqual(['got 1', 'got 2']);
+    expect(seen).toEqual([1, 2]);
+  });
+
+  it('answers "not implemented" once a handler has been removed', async () => {
+    const { host } = connect();
+    const channel = new MethodChannel('gone');
+    channel.setMethodCallHandler(() => 'x');
+    channel.setMethodCallHandler(null);
+    await expect(host.invoke('gone', 'm')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('malformed messages', () => {
+  it.each([
+    ['not JSON', '{oops'],
+    ['not an object', '[1,2]'],
+    ['an unknown type', JSON.stringify({ type: 'shout', id: 1 })],
+    ['a call without a method', JSON.stringify({ type: 'call', id: 1, channel: 'c' })],
+    ['a call with a fractional id', JSON.stringify({ type: 'call', id: 1.5, channel: 'c', method: 'm' })],
+    ['a reply to no pending call', JSON.stringify({ type: 'reply', id: 999, result: 1 })],
+    ['an error reply without a code', JSON.stringify({ type: 'reply', id: 1, error: { message: 'x' } })],
+    ['an event without a payload', JSON.stringify({ type: 'event', channel: 'c' })],
+  ])('drops %s and logs it, and the bridge keeps working', async (_label, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { host, hostEnd } = connect();
+    host.setHandler('c', () => 'still fine');
+    expect(() => hostEnd.send(text)).not.toThrow();
+    await settle();
+    expect(warn).toHaveBeenCalled();
+    await expect(new MethodChannel('c').invokeMethod('m')).resolves.toBe('still fine');
+  });
+
+  it('never puts the dropped text in the log', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { hostEnd } = connect();
+    hostEnd.send('{"type":"call","session_key":"S3CRET"');
+    await settle();
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('S3CRET');
+  });
+});
+
+describe('event channels', () => {
+  it('listens on the first subscription, cancels after the last, and delivers data, errors and the end', async () => {
+    const { host } = connect();
+    const listening: Array<[string, boolean]> = [];
+    host.onListenChange((channel, on) => listening.push([channel, on]));
+    const stream = new EventChannel('events').receiveBroadcastStream();
+    const seen: unknown[] = [];
+    const a = stream.listen(
+      (data) => seen.push(['a', data]),
+      (error) => seen.push(['a-error', error.code]),
+      () => seen.push('a-done'),
+    );
+    const b = stream.listen((data) => seen.push(['b', data]));
+    await settle();
+    expect(listening).toEqual([['events', true]]);
+
+    host.sendEvent('events', { kind: 'data', data: { state: 'begin' } });
+    host.sendEvent('events', { kind: 'error', error: new PlatformException('E1') });
+    await settle();
+    b.cancel();
+    host.sendEvent('events', { kind: 'data', data: 2 });
+    await settle();
+    a.cancel();
+    await settle();
+    expect(seen).toEqual([
+      ['a', { state: 'begin' }],
+      ['b', { state: 'begin' }],
+      ['a-error', 'E1'],
+      ['a', 2],
+    ]);
+    expect(listening).toEqual([
+      ['events', true],
+      ['events', false],
+    ]);
+  });
+
+  it('does not skip a listener when another cancels itself while being called', async () => {
+    const { host } = connect();
+    const stream = new EventChannel('snap').receiveBroadcastStream();
+    const seen: string[] = [];
+    const first = stream.listen(() => {
+      seen.push('first');
+      first.cancel();
+    });
+    stream.listen(() => seen.push('second'));
+    await settle();
+    host.sendEvent('snap', { kind: 'data', data: 1 });
+    await settle();
+    expect(seen).toEqual(['first', 'second']);
+  });
+});

@@ -1,0 +1,323 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ZQRouter, ContainerLifeCycle, type ZQRouterLifeCycleObserver } from 'zq_router';
+import { openVormPage, ROUTER_CHANNEL, sendContainerState, type SimulatedHost } from 'dev_host';
+import { startModule, type StartedModule } from '../testing/module_harness';
+import { ZQTRouter } from './zq_t_router';
+
+let running: StartedModule | null = null;
+
+async function start(os: 'android' | 'ios' = 'android'): Promise<StartedModule> {
+  running = await startModule({ os });
+  return running;
+}
+
+afterEach(() => {
+  running?.stop();
+  running = null;
+  vi.restoreAllMocks();
+});
+
+/** The placeholder page shown, with what it was given. */
+async function shownPage(): Promise<{ name: string; values: Record<string, string> }> {
+  const page = await waitFor(() => {
+    const found = [...document.querySelectorAll('.vorm-route:not([hidden]) [data-placeholder]')].pop();
+    if (found === undefined) throw new Error('no page shown');
+    return found;
+  });
+  const values: Record<string, string> = {};
+  page.querySelectorAll('dl > div').forEach((row) => {
+    values[row.querySelector('dt')?.textContent ?? ''] = row.querySelector('dd')?.textContent ?? '';
+  });
+  return { name: page.getAttribute('data-placeholder') ?? '', values };
+}
+
+function closeCount(host: SimulatedHost): number {
+  return host.closeRequests;
+}
+
+const HOMEWORK = JSON.stringify({ questionIds: 'Q_1-1,Q_1-2', times: 1, lessonName: '梅花' });
+
+describe('reading routes', () => {
+  it.each([
+    ['vorm://record_homework', 'params', 'ChineseReadPage'],
+    ['vorm://record_video_homework', 'homeworkInfo', 'VideoReadRecitePage'],
+  ])('%s builds its page with exactly the homework text', async (route, key, page) => {
+    const { host, settle } = await start();
+    void openVormPage(host, route, { [key]: HOMEWORK });
+    await settle();
+    expect(await shownPage()).toEqual({ name: page, values: { params: HOMEWORK } });
+    expect(closeCount(host)).toBe(0);
+  });
+
+  it.each([
+    ['no text', {}],
+    ['an empty "questionIds"', { params: JSON.stringify({ questionIds: '' }) }],
+    ['no "questionIds"', { params: JSON.stringify({ times: 1 }) }],
+    ['a text that is not JSON', { params: '{not json' }],
+    ['JSON that is not an object', { params: '["Q_1"]' }],
+    ['a "questionIds" that is not a text', { params: JSON.stringify({ questionIds: 17 }) }],
+    ['a number instead of a text', { params: 12 }],
+  ])(
+    'with %s closes the current page and still builds the page with the empty text',
+    async (_label, params) => {
+      const { host, settle } = await start();
+      void openVormPage(host, 'vorm://record_homework', params);
+      await settle();
+      expect(await shownPage()).toEqual({ name: 'ChineseReadPage', values: { params: '' } });
+      // Opened by the host, the page is the only one: closing it closes the container.
+      await waitFor(() => expect(closeCount(host)).toBe(1));
+    },
+  );
+
+  it('opened from a page, closing pops the reading page back to the caller', async () => {
+    const { host, navigator, settle } = await start();
+    const home = navigator.top;
+    if (home === undefined) throw new Error('no home');
+    act(() => ZQTRouter.routePage('vorm://record_homework', home.context, { paramsMap: {} }));
+    await settle();
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(navigator.top).toBe(home);
+    expect(closeCount(host)).toBe(0);
+  });
+});
+
+describe('parameters of the other routes', () => {
+  it.each([
+    ['vorm://questionDetail', {}, 'QuestionDetailPage', { questionId: '', isTeacher: 'true', status: '' }],
+    [
+      'vorm://questionDetail',
+      { questionId: 'PQ_1', isTeacher: false, status: 'UNRESOLVED' },
+      'QuestionDetailPage',
+      { questionId: 'PQ_1', isTeacher: 'false', status: 'UNRESOLVED' },
+    ],
+    ['vorm://student_clazzcircle_my', { clazzId: 3, anything: 'x' }, 'StudentMyClazzCircle', {}],
+    [
+      'vorm://word_dictation_all_stu',
+      { homeworkId: 'H1' },
+      'WordDictationReportStuListPage',
+      { title: '字词听写', params: '{"homeworkId":"H1"}', homeworkId: '' },
+    ],
+    [
+      'vorm://word_dictation_report',
+      { params: '{}' },
+      'WordDictationReportRulePage',
+      { title: '分数规则', params: '{"params":"{}"}' },
+    ],
+    [
+      'vorm://word_dictation_all_word',
+      { homeworkId: 'H1' },
+      'WordDictationAllListPage',
+      { params: '{"homeworkId":"H1"}', homeworkId: '' },
+    ],
+    [
+      'vorm://teacher_clazzcircle_list',
+      { clazzId: 7, clazzName: '二班' },
+      'TeacherClazzCircle',
+      { params: '{"clazzId":7,"clazzName":"二班"}' },
+    ],
+  ])('%s with %j', async (route, params, page, values) => {
+    const { host, settle } = await start();
+    void openVormPage(host, route, params);
+    await settle();
+    expect(await shownPage()).toEqual({ name: page, values });
+  });
+
+  it.each([
+    ['questionId', { questionId: 5 }],
+    ['isTeacher', { isTeacher: 'yes' }],
+    ['status', { status: ['UNRESOLVED'] }],
+  ])('a "%s" of the wrong kind fails the build: error view and one crash report', async (_key, params) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { host, settle } = await start();
+    void openVormPage(host, 'vorm://questionDetail', params);
+    await settle();
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    await waitFor(() => expect(host.crashes).toHaveLength(1));
+    expect(host.crashes[0]?.message).toMatch(/must be/);
+  });
+
+  it('"vorm://teacherQuestionList" sends its analytics event before the page, once per build', async () => {
+    const { host, navigator, settle } = await start();
+    void openVormPage(host, 'vorm://teacherQuestionList', {});
+    await settle();
+    expect(host.analytics).toEqual([
+      expect.objectContaining({
+        method: 'dataTrack',
+        payload: { module: 'm_XXal3nRpZC', op: 'o_Ez7YGgtgTI', etc: { etc: '{}' } },
+      }),
+    ]);
+    const top = navigator.top;
+    if (top === undefined) throw new Error('no page');
+    act(() => ZQTRouter.routePage('vorm://teacherQuestionList', top.context));
+    await settle();
+    await waitFor(() => expect(host.analytics).toHaveLength(2));
+  });
+});
+
+describe('router channel', () => {
+  it('registers all sixteen routes in the table order', async () => {
+    await start();
+    expect(ZQRouter.registeredNames).toEqual([
+      'vorm://teacher_clazzcircle_list',
+      'vorm://student_clazzcircle_list',
+      'vorm://student_clazzcircle_my',
+      'vorm://student_clazzcircle_onework',
+      'vorm://teacher_clazzcircle_onework',
+      'vorm://record_homework',
+      'vorm://record_video_homework',
+      'vorm://word_dictation_all_word',
+      'vorm://word_dictation_all_stu',
+      'vorm://word_dictation_report',
+      'vorm://teacher_bbpen_draw',
+      'vorm://teacher_smart_report_record_detail',
+      'vorm://teacherQuestionList',
+      'vorm://teacherStudentList',
+      'vorm://questionDetail',
+      'vorm://studentSelfStudyHome',
+    ]);
+  });
+
+  it('"openVormPage" replaces the home page; closing it then closes the container', async () => {
+    const { host, navigator, settle } = await start();
+    const home = navigator.top;
+    void openVormPage(host, 'vorm://questionDetail', undefined);
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.top).not.toBe(home);
+    expect((await shownPage()).name).toBe('QuestionDetailPage');
+    const top = navigator.top;
+    if (top === undefined) throw new Error('no page');
+    act(() => ZQTRouter.closeCurrentBoost(top.context));
+    await settle();
+    expect(closeCount(host)).toBe(1);
+  });
+
+  it('answers "openVormPage" when the opened page leaves the stack', async () => {
+    const { host, settle } = await start();
+    let answered: unknown = 'pending';
+    void openVormPage(host, 'vorm://student_clazzcircle_my', {}).then((reply) => (answered = reply));
+    await settle();
+    expect(answered).toBe('pending');
+    void openVormPage(host, 'vorm://studentSelfStudyHome', {});
+    await settle();
+    expect(answered).toBeNull();
+  });
+
+  it.each([
+    ['an empty name', { routerName: '', params: {} }, null],
+    ['another method', { routerName: 'vorm://questionDetail' }, null],
+  ])('answers %s at once with no result and shows nothing', async (label, args, expected) => {
+    const { host, navigator, settle } = await start();
+    const home = navigator.top;
+    const method = label === 'another method' ? 'somethingElse' : 'openVormPage';
+    await expect(host.callModule(ROUTER_CHANNEL, method, args)).resolves.toBe(expected);
+    await settle();
+    expect(navigator.top).toBe(home);
+  });
+
+  it.each([
+    ['an unregistered name', 'openVormPage', { routerName: 'vorm://nowhere' }],
+    ['a name that is not a text', 'openVormPage', { routerName: 3 }],
+    ['params that are not a map', 'openVormPage', { routerName: 'vorm://questionDetail', params: 'x' }],
+    ['a state that is not a text', 'leftCycleObserver', { state: 1 }],
+  ])('fails %s with an error reply and stays usable', async (_label, method, args) => {
+    const { host, settle } = await start();
+    await expect(host.callModule(ROUTER_CHANNEL, method, args)).rejects.toMatchObject({ code: 'error' });
+    void openVormPage(host, 'vorm://studentSelfStudyHome', {});
+    await settle();
+    expect((await shownPage()).name).toBe('StudentSelfLearnPage');
+  });
+
+  it('calls onResume on every "appear" and on nothing else; the shared instance stays Init', async () => {
+    const { host } = await start();
+    const calls: string[] = [];
+    const first: ZQRouterLifeCycleObserver = { onResume: () => calls.push('first') };
+    const second: ZQRouterLifeCycleObserver = { onResume: () => calls.push('second') };
+    ZQRouter.instance.addLifeCycleObserver(first);
+    ZQRouter.instance.addLifeCycleObserver(second);
+
+    await sendContainerState(host, 'appear');
+    await sendContainerState(host, 'appear');
+    expect(calls).toEqual(['first', 'second', 'first', 'second']);
+    await sendContainerState(host, 'Appear');
+    expect(calls).toHaveLength(6);
+    await sendContainerState(host, 'background');
+    expect(calls).toHaveLength(6);
+    await expect(ZQRouter.instance.lifeCycleObserver()).resolves.toBe(ContainerLifeCycle.Init);
+  });
+
+  it('an observer that removes itself and adds another while resumed ends nothing', async () => {
+    const { host } = await start();
+    const calls: string[] = [];
+    const late: ZQRouterLifeCycleObserver = { onResume: () => calls.push('late') };
+    const once: ZQRouterLifeCycleObserver = {
+      onResume: () => {
+        calls.push('once');
+        ZQRouter.instance.removeLifeCycleObserver(once);
+        ZQRouter.instance.addLifeCycleObserver(late);
+      },
+    };
+    const other: ZQRouterLifeCycleObserver = { onResume: () => calls.push('other') };
+    ZQRouter.instance.addLifeCycleObserver(once);
+    ZQRouter.instance.addLifeCycleObserver(other);
+    await expect(sendContainerState(host, 'appear')).resolves.toBeNull();
+    await sendContainerState(host, 'appear');
+    expect(calls).toEqual(['once', 'other', 'other', 'late']);
+  });
+});
+
+describe('opening and closing from the module', () => {
+  it('sends a name outside the scheme to the host with the map and an empty "exts"', async () => {
+    const { host, navigator, settle } = await start();
+    const top = navigator.top;
+    if (top === undefined) throw new Error('no page');
+    act(() => ZQTRouter.routePage('custom/noSubmit/report', top.context, { paramsMap: { id: 'H1' } }));
+    await settle();
+    const sent = host.traffic.find(
+      (entry) => entry.message.type === 'call' && entry.message.method === 'openNativePage',
+    );
+    expect(sent?.message).toMatchObject({
+      channel: ROUTER_CHANNEL,
+      args: { routerName: 'custom/noSubmit/report', params: { id: 'H1' }, exts: {} },
+    });
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('pushes a registered name over the caller, with the name in its settings', async () => {
+    const { navigator, settle } = await start();
+    const home = navigator.top;
+    if (home === undefined) throw new Error('no page');
+    act(() => ZQTRouter.routePage('vorm://studentSelfStudyHome', home.context));
+    await settle();
+    expect(navigator.routes.map((route) => route.name)).toEqual([undefined, 'vorm://studentSelfStudyHome']);
+  });
+
+  it.each([
+    ['android', 'systemNavigatorPop'],
+    ['ios', 'closeVormPage'],
+  ] as const)('on %s closing the container is "%s"', async (os, method) => {
+    const { host, settle } = await start(os);
+    act(() => ZQTRouter.closeBoost());
+    await settle();
+    const calls = host.traffic.filter((entry) => entry.message.type === 'call').map((entry) => entry.message);
+    expect(calls.map((call) => (call.type === 'call' ? call.method : ''))).toContain(method);
+    expect(closeCount(host)).toBe(1);
+  });
+
+  it('the back key pops a pushed page, and on the last page closes the container', async () => {
+    const { host, navigator, settle } = await start('ios');
+    const home = navigator.top;
+    if (home === undefined) throw new Error('no page');
+    act(() => ZQTRouter.routePage('vorm://studentSelfStudyHome', home.context));
+    await settle();
+    await host.callModule('vorm_platform', 'backPressed');
+    await settle();
+    expect(navigator.routes).toEqual([home]);
+    expect(closeCount(host)).toBe(0);
+    await host.callModule('vorm_platform', 'backPressed');
+    await settle();
+    expect(closeCount(host)).toBe(1);
+  });
+});

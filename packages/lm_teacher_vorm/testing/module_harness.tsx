@@ -1,0 +1,54 @@
+import { act } from '@testing-library/react';
+import { createMemoryLine, HostBridge, VormPlatform, type PageStack } from 'host_bridge';
+import { ZQRouter } from 'zq_router';
+import { createSimulatedHost, type HostOs, type SimulatedHost } from 'dev_host';
+import { main } from '../main';
+
+export interface StartedModule {
+  host: SimulatedHost;
+  navigator: PageStack;
+  container: HTMLElement;
+  /** Lets the bridge's deliveries and React's updates run. */
+  settle: () => Promise<void>;
+  stop: () => void;
+}
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+/** Starts the whole module in jsdom against the simulated host, as a WebView would. */
+export async function startModule({
+  os = 'android',
+  arrange,
+}: { os?: HostOs; arrange?: (host: SimulatedHost) => void } = {}): Promise<StartedModule> {
+  ZQRouter.resetForTest();
+  VormPlatform.useInstance(null);
+  const [moduleEnd, hostEnd] = createMemoryLine();
+  HostBridge.connect(moduleEnd);
+  const host = createSimulatedHost({ os });
+  arrange?.(host);
+  host.connect(hostEnd);
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  let started: ReturnType<typeof main> | null = null;
+  act(() => {
+    started = main(container);
+  });
+  await flush();
+  const running = started as ReturnType<typeof main> | null;
+  if (running === null) throw new Error('The module did not start');
+  return {
+    host,
+    navigator: running.navigator,
+    container,
+    settle: flush,
+    stop: () => {
+      act(() => running.root.unmount());
+      container.remove();
+      HostBridge.connect(null);
+    },
+  };
+}
