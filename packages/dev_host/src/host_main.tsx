@@ -1,0 +1,20 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createSimulatedHost } from './services';
+import { FrameSession } from './panel/frame_session';
+import { HostApp } from './panel/host_app';
+import './panel/panel.css';
+
+const host = createSimulatedHost({ os: 'android' });
+const session = new FrameSession(host);
+// The module frame attaches here at the start of each of its loads.
+session.install(window);
+
+const container = document.getElementById('dev-host-root');
+if (container !== null) {
+  createRoot(container).render(
+    <StrictMode>
+      <HostApp host={host} session={session} />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,70 @@
+import { useState, type ReactNode } from 'react';
+import { useListenable } from 'host_bridge';
+import type { HostOs, SimulatedHost } from '../simulated_host';
+import { DeviceControls } from './device_controls';
+import type { FrameSession } from './frame_session';
+import { setHostOs } from './host_actions';
+import { HostRecords } from './host_records';
+import { PhoneFrame } from './phone_frame';
+import { RouteOpener } from './route_opener';
+import { SectionBoundary } from './section_boundary';
+import { PANEL_SECTIONS } from './sections';
+import { TrafficLog } from './traffic_log';
+
+export interface HostAppProps {
+  host: SimulatedHost;
+  session: FrameSession;
+}
+
+/** The development host's page: the module in a phone frame on the left, the host's panel on the right. */
+export function HostApp({ host, session }: HostAppProps): ReactNode {
+  useListenable(host);
+  useListenable(session);
+  const [frameKey, setFrameKey] = useState(1);
+
+  const reload = (): void => setFrameKey((key) => key + 1);
+  const switchOs = (os: HostOs): void => {
+    if (host.os === os) return;
+    setHostOs(host, os);
+    reload();
+  };
+
+  return (
+    <div className="dh-app">
+      <PhoneFrame host={host} frameKey={frameKey} loads={session.loads} />
+      <main className="dh-panel">
+        <div className="dh-column dh-controls">
+          <section className="dh-card" aria-label="打开页面">
+            <header className="dh-card-head">
+              <h2>打开页面</h2>
+            </header>
+            <RouteOpener host={host} />
+          </section>
+          <section className="dh-card" aria-label="宿主控制">
+            <header className="dh-card-head">
+              <h2>宿主控制</h2>
+              <span className="dh-muted">
+                监听中：{host.listening.size === 0 ? '无' : [...host.listening].join('、')}
+              </span>
+            </header>
+            <DeviceControls host={host} onOsChange={switchOs} onReload={reload} />
+          </section>
+          {PANEL_SECTIONS.map((section) => (
+            <section key={section.id} className="dh-card" aria-label={section.title}>
+              <header className="dh-card-head">
+                <h2>{section.title}</h2>
+              </header>
+              <SectionBoundary title={section.title}>
+                <section.component host={host} />
+              </SectionBoundary>
+            </section>
+          ))}
+        </div>
+        <div className="dh-column dh-logs">
+          <TrafficLog host={host} />
+          <HostRecords host={host} />
+        </div>
+      </main>
+    </div>
+  );
+}
