@@ -17,3 +17,35 @@ export {
 } from './src/services/router_service';
 export { pressBack, sendAppLifecycle, sendTextScale } from './src/services/platform_service';
 export { COMMON_PLUGIN } from './src/services/common_plugin_service';
+export {
+  FIXTURE_ORIGIN,
+  FIXTURE_PATHS,
+  FIXTURE_USER,
+  fixtureHandlers,
+  fixtureAsset,
+  failingHandler,
+} from './src/fixtures';
+export type { FixtureFailure } from './src/fixtures';
+export {
+  commonPluginState,
+  updateCommonPluginFacts,
+  devSign,
+  signingText,
+} from './src/services/common_plugin_service';
+export {
+  CLAZZ_CIRCLE,
+  clazzCircleState,
+  updateClazzCircleState,
+  sendClosePage,
+} from './src/services/clazz_circle_service';
+export {
+  AUDIO_PLAYER,
+  AUDIO_STATUS,
+  audioPlayerState,
+  useAudioBackend,
+  stopCurrentAudio,
+} from './src/services/audio_player_service';
+export { SimulatedAudioBackend } from './src/services/audio_backends';
+export { ORAL, ORAL_EVENTS, oralEngineState, updateOralEngine } from './src/services/oral_service';
+export type { OralOutcome } from './src/services/oral_service';
+export { DEV_SETTINGS } from './src/dev_settings';

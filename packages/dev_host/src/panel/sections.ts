@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 import type { SimulatedHost } from '../simulated_host';
+import { AudioPlayerSection } from './sections/audio_player_section';
+import { ClazzCircleSection } from './sections/clazz_circle_section';
+import { CommonPluginSection } from './sections/common_plugin_section';
+import { OralSection } from './sections/oral_section';
 
 /** A part of the host panel that drives or shows one simulated service. */
 export interface PanelSection {
@@ -10,3 +14,10 @@ export interface PanelSection {
 
 /** The service sections of the panel, in the order they are shown. Each service adds its own here. */
 export const PANEL_SECTIONS: PanelSection[] = [];
+
+PANEL_SECTIONS.push(
+  { id: 'common-plugin', title: '通用插件 zq_vorm_common_plugin', component: CommonPluginSection },
+  { id: 'clazz-circle', title: '班级圈插件 clazzcircle_vorm_plugin', component: ClazzCircleSection },
+  { id: 'audio-player', title: '音频播放 vorm_zq_audioplayer', component: AudioPlayerSection },
+  { id: 'oral', title: '语音评测 zq_vorm_oral', component: OralSection },
+);

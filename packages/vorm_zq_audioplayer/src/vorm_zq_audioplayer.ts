@@ -1,0 +1,100 @@
+import {
+  describeValue,
+  EventChannel,
+  MethodChannel,
+  type PlatformException,
+  type StreamSubscription,
+} from 'host_bridge';
+import { AudioPlayStatusBridge, type OnAudioPlayObserver } from './audio_play_status';
+
+export const AUDIO_PLAYER_CHANNEL = 'vorm_zq_audioplayer';
+export const AUDIO_STATUS_CHANNEL = 'vorm_zq_audioplayer/status';
+
+/**
+ * The one way to the host's audio player: play, pause and stop by URL, and the player's status events handed to
+ * every registered observer. The host's player is the only source of truth; nothing is kept here but the observers.
+ */
+export class VormZqAudioplayer {
+  static readonly channel = new MethodChannel(AUDIO_PLAYER_CHANNEL);
+  static readonly statusChannel = new EventChannel(AUDIO_STATUS_CHANNEL);
+  private static shared: VormZqAudioplayer | null = null;
+
+  /** The process-wide player, created (and subscribed to the status events) on first use. */
+  static get instance(): VormZqAudioplayer {
+    VormZqAudioplayer.shared ??= new VormZqAudioplayer();
+    return VormZqAudioplayer.shared;
+  }
+
+  /** Drops the player and its subscription, so the next `instance` starts afresh on the current bridge (tests). */
+  static resetForTest(): void {
+    VormZqAudioplayer.shared?.subscription.cancel();
+    VormZqAudioplayer.shared = null;
+  }
+
+  /** Insertion-ordered; an observer is held once. */
+  private readonly observers = new Set<OnAudioPlayObserver>();
+  private readonly subscription: StreamSubscription;
+
+  private constructor() {
+    this.subscription = VormZqAudioplayer.statusChannel.receiveBroadcastStream().listen(
+      (data) => this.onStatusEvent(data),
+      (error: PlatformException) => {
+        console.warn(`[vorm_zq_audioplayer] status channel error: ${describeValue(error)}`);
+      },
+    );
+  }
+
+  registerOnAudioPlayObserver(observer: OnAudioPlayObserver): void {
+    this.observers.add(observer);
+  }
+
+  removeOnAudioPlayObserver(observer: OnAudioPlayObserver): void {
+    this.observers.delete(observer);
+  }
+
+  /** Plays `url` once, stopping whatever played before. */
+  playAudio(url: string): Promise<boolean> {
+    return VormZqAudioplayer.call('playAudio', { url, isStopPre: true, isLoop: false });
+  }
+
+  pauseAudio(url: string): Promise<boolean> {
+    return VormZqAudioplayer.call('pauseAudio', { url });
+  }
+
+  stopAudio(url: string): Promise<boolean> {
+    return VormZqAudioplayer.call('stopAudio', { url });
+  }
+
+  /** Stops whatever the host plays, whoever started it. */
+  stopCurrentAudio(): Promise<boolean> {
+    return VormZqAudioplayer.call('stopCurrentAudio');
+  }
+
+  /**
+   * One event of the status channel: decoded, then handed to every observer in registration order. An event that
+   * cannot be decoded reaches nobody and fails here, which makes it an uncaught error of the module.
+   */
+  onStatusEvent(data: unknown): void {
+    const event = AudioPlayStatusBridge.fromMap(data);
+    // Over a snapshot: an observer that removes itself does not make the next one miss the event; one removed by
+    // an earlier observer is no longer called.
+    let failure: { error: unknown } | null = null;
+    for (const observer of [...this.observers]) {
+      if (!this.observers.has(observer)) continue;
+      try {
+        observer.onPlayState(event.url, event.status, event.duration, event.progress);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure !== null) throw failure.error;
+  }
+
+  private static async call(method: string, args?: unknown): Promise<boolean> {
+    const reply = await VormZqAudioplayer.channel.invokeMethod(method, args);
+    if (typeof reply !== 'boolean') {
+      throw new TypeError(`${method} answered ${describeValue(reply)}, not a boolean`);
+    }
+    return reply;
+  }
+}

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryLine, HostBridge, type CallMessage } from 'host_bridge';
+import { COMMON_PLUGIN, createSimulatedHost, type SimulatedHost } from 'dev_host';
+import { COMMON_PLUGIN_FALLBACKS } from './settings';
+import { UnexpectedReplyError, ZqVormCommonPlugin } from './zq_vorm_common_plugin';
+
+let host: SimulatedHost;
+
+beforeEach(() => {
+  const [moduleEnd, hostEnd] = createMemoryLine();
+  HostBridge.connect(moduleEnd);
+  host = createSimulatedHost();
+  host.connect(hostEnd);
+});
+
+afterEach(() => {
+  HostBridge.connect(null);
+  vi.restoreAllMocks();
+});
+
+function callsOf(method: string): CallMessage[] {
+  return host.traffic
+    .map((entry) => entry.message)
+    .filter((message): message is CallMessage => message.type === 'call' && message.method === method);
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+const GETTERS: readonly [string, () => Promise<unknown>, unknown][] = [
+  ['getEnv', () => ZqVormCommonPlugin.getEnv(), 1],
+  ['getVersion', () => ZqVormCommonPlugin.getVersion(), '3.3.0.1001'],
+  ['getCookies', () => ZqVormCommonPlugin.getCookies(), ''],
+  ['getDeviceId', () => ZqVormCommonPlugin.getDeviceId(), COMMON_PLUGIN_FALLBACKS.deviceId],
+  ['getDeviceModel', () => ZqVormCommonPlugin.getDeviceModel(), ''],
+  ['getOs', () => ZqVormCommonPlugin.getOs(), '13.3.1'],
+  ['getAppKey', () => ZqVormCommonPlugin.getAppKey(), 'QbParent'],
+  ['getChannel', () => ZqVormCommonPlugin.getChannel(), '202001'],
+  ['getProductId', () => ZqVormCommonPlugin.getProductId(), '200'],
+  ['getSessionKey', () => ZqVormCommonPlugin.getSessionKey(), ''],
+  ['getProxy', () => ZqVormCommonPlugin.getProxy(), ''],
+  ['getSig', () => ZqVormCommonPlugin.getSig({ a: '1' }), ''],
+];
+
+describe('getters', () => {
+  it.each(
+    GETTERS.flatMap(([method, call, fallback]) => [
+      ['missing', method, call, fallback] as const,
+      ['error', method, call, fallback] as const,
+    ]),
+  )('with the host %s for %s answer the fallback', async (mode, method, call, fallback) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    host.setFailure(COMMON_PLUGIN, method, mode);
+    await expect(call()).resolves.toEqual(fallback);
+    expect(callsOf(method)).toHaveLength(1);
+  });
+
+  it('fall back on a host without the channel at all', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    host.setFailure(COMMON_PLUGIN, '*', 'missing');
+    const answers = await Promise.all(GETTERS.map(([, call]) => call()));
+    expect(answers).toEqual(GETTERS.map(([, , fallback]) => fallback));
+  });
+
+  it('pass the host facts through and ask anew on every call', async () => {
+    await expect(ZqVormCommonPlugin.getVersion()).resolves.toBe('3.8.2.1024');
+    host.register(COMMON_PLUGIN, 'getVersion', () => '4.0.0');
+    await expect(ZqVormCommonPlugin.getVersion()).resolves.toBe('4.0.0');
+    host.register(COMMON_PLUGIN, 'getEnv', () => 2);
+    await expect(ZqVormCommonPlugin.getEnv()).resolves.toBe(2);
+    await expect(ZqVormCommonPlugin.getEnv()).resolves.toBe(2);
+    expect(callsOf('getEnv')).toHaveLength(2);
+  });
+
+  it('keep the fallback device id a fixed upper-case GUID', () => {
+    expect(COMMON_PLUGIN_FALLBACKS.deviceId).toMatch(
+      /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/,
+    );
+  });
+
+  it.each([
+    ['a text', '2'],
+    ['a real', 2.5],
+    ['no value', null],
+    ['a map', { env: 2 }],
+  ])('getEnv answered with %s gives 1 and prints the failure', async (_label, reply) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    host.register(COMMON_PLUGIN, 'getEnv', () => reply);
+    await expect(ZqVormCommonPlugin.getEnv()).resolves.toBe(1);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^getEnv::.*not an integer/));
+  });
+
+  it('getEnv prints the failure of a host without a handler', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    host.setFailure(COMMON_PLUGIN, 'getEnv', 'missing');
+    await ZqVormCommonPlugin.getEnv();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^getEnv::MissingPluginException/));
+  });
+
+  it.each([
+    ['getVersion', () => ZqVormCommonPlugin.getVersion(), null],
+    ['getCookies', () => ZqVormCommonPlugin.getCookies(), 42],
+    ['getDeviceId', () => ZqVormCommonPlugin.getDeviceId(), { id: 'x' }],
+    ['getSig', () => ZqVormCommonPlugin.getSig({}), true],
+  ] as const)(
+    '%s answered with the wrong kind fails instead of falling back',
+    async (method, call, reply) => {
+      host.register(COMMON_PLUGIN, method, () => reply);
+      await expect(call()).rejects.toBeInstanceOf(UnexpectedReplyError);
+    },
+  );
+
+  it('getSig sends the map to sign under the single key "params"', async () => {
+    const params = { homework_id: 'HW_1', app_key: 'QbTeacher', session_key: 's' };
+    const signature = await ZqVormCommonPlugin.getSig(params);
+    expect(callsOf('getSig').map((call) => call.args)).toEqual([{ params }]);
+    expect(signature).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('showToast and dataTrack', () => {
+  it('send their maps and show the toast', async () => {
+    await ZqVormCommonPlugin.showToast('已保存');
+    await ZqVormCommonPlugin.dataTrack('m', 'op', { s0: 'x' });
+    expect(callsOf('showToast').map((call) => call.args)).toEqual([{ message: '已保存' }]);
+    expect(callsOf('dataTrack').map((call) => call.args)).toEqual([
+      { module: 'm', op: 'op', etc: { s0: 'x' } },
+    ]);
+    expect(host.notices.map(({ kind, text }) => [kind, text])).toEqual([['toast', '已保存']]);
+  });
+
+  it.each(['missing', 'error'] as const)('complete normally when the host answers %s', async (mode) => {
+    host.setFailure(COMMON_PLUGIN, '*', mode);
+    await expect(ZqVormCommonPlugin.showToast('x')).resolves.toBeUndefined();
+    await expect(ZqVormCommonPlugin.dataTrack('m', 'op', {})).resolves.toBeUndefined();
+  });
+});
+
+describe('postException', () => {
+  it('returns before the host answers and sends message and stack as texts', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    host.setFailure(COMMON_PLUGIN, 'postException', 'silent');
+    const error = new Error('page broke');
+    expect(ZqVormCommonPlugin.postException(error, 'at page (page.tsx:1)')).toBeUndefined();
+    await flush();
+    expect(log).toHaveBeenCalledWith('【vorm_error:】#Error: page broke');
+    expect(callsOf('postException').map((call) => call.args)).toEqual([
+      { crash_message: 'Error: page broke', crash_detail: 'at page (page.tsx:1)' },
+    ]);
+  });
+
+  it('records the crash on the host', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    ZqVormCommonPlugin.postException('plain text', undefined);
+    await vi.waitFor(() => expect(host.crashes).toHaveLength(1));
+    expect(host.crashes[0]).toMatchObject({ message: 'plain text', detail: '' });
+  });
+
+  it('prints a failed report once and never reports it again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    host.setFailure(COMMON_PLUGIN, 'postException', 'error');
+    ZqVormCommonPlugin.postException(new Error('x'), '');
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    await flush();
+    expect(callsOf('postException')).toHaveLength(1);
+    expect(host.crashes).toHaveLength(0);
+  });
+});
