@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pressBack } from 'dev_host';
+import { startModule, type StartedModule } from '../testing/module_harness';
+import { HomePageRoutes } from './home_page_route_widget';
+import {
+  TEST_AUDIO_DESCRIPTOR,
+  TEST_CLAZZ_ID,
+  TEST_DICTATION_HOMEWORK_ID,
+  TEST_SMART_PEN_HOMEWORK_ID,
+  TEST_TEACHER_ID,
+  TEST_VIDEO_DESCRIPTOR,
+} from './home_page_route_settings';
+
+const CAPTIONS = [
+  '智能读背',
+  '班级圈',
+  '语文朗读-视频',
+  '语文朗读-音频',
+  '引导遮罩',
+  'PopView',
+  '字词听写报告',
+  'crash测试',
+  '智慧笔',
+  '空白报告页',
+  '智慧笔引导页',
+  '重复做题测试1',
+  '清除做题记录',
+  '老师报告详情',
+  '个性辅导',
+  '自主学习',
+  '我的学生',
+];
+
+let running: StartedModule | null = null;
+
+afterEach(() => {
+  running?.stop();
+  running = null;
+  vi.restoreAllMocks();
+});
+
+async function openIndex(): Promise<StartedModule> {
+  running = await startModule();
+  await screen.findByRole('heading', { name: '作业调试入口' });
+  return running;
+}
+
+async function tap(module: StartedModule, caption: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: caption }));
+  await module.settle();
+}
+
+/** The page on top, when it is a stand-in: its name and what it was given. */
+async function topPlaceholder(): Promise<{ name: string; values: Record<string, string> }> {
+  return waitFor(() => {
+    const pages = document.querySelectorAll('.vorm-route:not([hidden]) [data-placeholder]');
+    const page = pages[pages.length - 1];
+    if (page === undefined) throw new Error('no stand-in page shown');
+    const values: Record<string, string> = {};
+    page.querySelectorAll('dl > div').forEach((row) => {
+      values[row.querySelector('dt')?.textContent ?? ''] = row.querySelector('dd')?.textContent ?? '';
+    });
+    return { name: page.getAttribute('data-placeholder') ?? '', values };
+  });
+}
+
+describe('HomePageRouteWidget', () => {
+  it('lists exactly the 17 entries, in order', async () => {
+    await openIndex();
+    const rows = screen.getAllByRole('listitem').map((row) => row.textContent);
+    expect(rows).toEqual(CAPTIONS);
+  });
+
+  it.each([
+    ['智能读背', 'ZqWordsAnalysisTest', undefined],
+    ['班级圈', 'TeacherClazzCircle', ['params', JSON.stringify({ clazzId: TEST_CLAZZ_ID })]],
+    ['引导遮罩', 'ZQWordsAnalysisGuide', undefined],
+    [
+      '字词听写报告',
+      'WordDictationAllListPage',
+      ['params', JSON.stringify({ homeworkId: TEST_DICTATION_HOMEWORK_ID })],
+    ],
+    ['智慧笔', 'TeacherBBPenDraw', ['params', JSON.stringify({ teacherId: TEST_TEACHER_ID })]],
+    ['空白报告页', 'BbpenEmptyReportHomePage', undefined],
+    ['智慧笔引导页', 'BPenGuideView', undefined],
+    ['重复做题测试1', 'PaintRectUtils.checkNoUserTest', ['point', '[31.96,150.44]']],
+    [
+      '老师报告详情',
+      'StudentReadRecordPage',
+      ['params', JSON.stringify({ type: 'pen_paper', homeworkId: TEST_SMART_PEN_HOMEWORK_ID })],
+    ],
+  ])('"%s" opens %s with its test values', async (caption, pageName, value) => {
+    const module = await openIndex();
+    await tap(module, caption);
+    const page = await topPlaceholder();
+    expect(page.name).toBe(pageName);
+    if (value !== undefined) expect(page.values[value[0] as string]).toBe(value[1]);
+    expect(module.navigator.routes).toHaveLength(2);
+  });
+
+  it.each([
+    ['个性辅导', 'vorm://teacherQuestionList'],
+    ['自主学习', 'vorm://studentSelfStudyHome'],
+    ['我的学生', 'vorm://teacherStudentList'],
+  ])('"%s" opens %s by its route name', async (caption, routeName) => {
+    const module = await openIndex();
+    await tap(module, caption);
+    expect(module.navigator.top?.name).toBe(routeName);
+  });
+
+  it.each([
+    ['语文朗读-视频', TEST_VIDEO_DESCRIPTOR, 'VideoReadRecitePage'],
+    ['语文朗读-音频', TEST_AUDIO_DESCRIPTOR, 'ChineseReadPage'],
+  ])(
+    '"%s" leaves the reading page opened by name and the page pushed on top of it',
+    async (caption, text, top) => {
+      const module = await openIndex();
+      await tap(module, caption);
+      const [, byName, pushed] = module.navigator.routes;
+      expect(module.navigator.routes).toHaveLength(3);
+      expect(byName?.route.settings).toEqual({ name: 'vorm://record_homework', arguments: { params: text } });
+      expect(pushed?.name).toBeUndefined();
+      expect(await topPlaceholder()).toEqual({ name: top, values: { params: text } });
+    },
+  );
+
+  it('"crash测试" sends one crash report and leaves the index on the screen', async () => {
+    const module = await openIndex();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await tap(module, 'crash测试');
+    await waitFor(() => expect(module.host.crashes).toHaveLength(1));
+    expect(module.host.crashes[0]?.message).toContain('这是一个测试异常');
+    expect(screen.getByRole('heading', { name: '作业调试入口' })).toBeDefined();
+    expect(module.navigator.routes).toHaveLength(1);
+  });
+
+  it('"PopView" shows "进行中..." with the clock, which neither the back key nor the barrier closes', async () => {
+    const module = await openIndex();
+    await tap(module, 'PopView');
+    expect(screen.getByText('进行中...')).toBeDefined();
+    expect(document.querySelector('[data-animation="images/loading_clock/data.json"]')).not.toBeNull();
+    void pressBack(module.host);
+    await module.settle();
+    fireEvent.click(document.querySelector('.vorm-dialog-barrier') as HTMLElement);
+    expect(module.navigator.routes).toHaveLength(2);
+    expect(module.host.closeRequests).toBe(0);
+  });
+
+  it('"清除做题记录" keeps its tip and shows the same one again; "知道了" and the back key close a showing', async () => {
+    const module = await openIndex();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const home = module.navigator.routes[0];
+    if (home === undefined) throw new Error('no index');
+    const routes = new HomePageRoutes(home.context);
+    const clear = routes.pagesEntry.find((entry) => entry.title === '清除做题记录');
+    act(() => clear?.onTap());
+    const first = routes.noUserTipDialog;
+    act(() => clear?.onTap());
+    expect(routes.noUserTipDialog).toBe(first);
+    expect(screen.getAllByText('是否已经在批改下一位学生的作业了？')).toHaveLength(2);
+    expect(log.mock.calls.filter(([line]) => line === 'Vorm 超时弹框显示')).toHaveLength(2);
+
+    fireEvent.click(document.querySelectorAll<HTMLElement>('.vorm-dialog-barrier')[1] as HTMLElement);
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+    fireEvent.click(screen.getAllByRole('button', { name: '知道了' })[1] as HTMLElement);
+    void pressBack(module.host);
+    await module.settle();
+    expect(screen.queryByText('是否已经在批改下一位学生的作业了？')).toBeNull();
+    expect(log.mock.calls.filter(([line]) => line === 'Vorm 超时弹框隐藏')).toHaveLength(2);
+    expect(module.navigator.routes).toHaveLength(1);
+  });
+});

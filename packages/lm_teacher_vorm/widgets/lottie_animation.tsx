@@ -1,0 +1,57 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { AnimationItem, LottiePlayer } from 'lottie-web';
+
+export interface LottieAnimationProps {
+  /** The animation's JSON file, e.g. "images/teacher_loading.json". */
+  path: string;
+  width: number;
+  height: number;
+  /** Plays again and again (the default), or once. */
+  loop?: boolean;
+}
+
+let player: Promise<LottiePlayer> | null = null;
+
+/** The light player, loaded with the first animation shown. */
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  return player;
+}
+
+/** Every vector animation of the module: a JSON file played by the light player, scaled to fit its box. */
+export function LottieAnimation({ path, width, height, loop = true }: LottieAnimationProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = box.current;
+    if (container === null) return undefined;
+    let animation: AnimationItem | null = null;
+    let live = true;
+    loadPlayer()
+      .then((lottie) => {
+        if (!live) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          path,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        animation.addEventListener('data_failed', () => console.warn(`[animation] could not load ${path}`));
+      })
+      .catch((error: unknown) => console.warn(`[animation] could not play ${path}: ${String(error)}`));
+    return () => {
+      live = false;
+      animation?.destroy();
+    };
+  }, [path, loop]);
+  return (
+    <div
+      ref={box}
+      className="vorm-lottie"
+      data-animation={path}
+      style={{ width, height }}
+      aria-hidden="true"
+    />
+  );
+}
