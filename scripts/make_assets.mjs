@@ -109,14 +109,28 @@ svgs['images/vorm_student_no_network.png'] = {
 };
 
 // The speaker, 72 x 72: the body and three arcs centred on the middle line.
-const SPEAKER_BODY = [[8, 28], [18, 28], [30, 18], [30, 54], [18, 44], [8, 44]];
-const WAVES = [[34, 10], [40, 16], [46, 22]];
+const SPEAKER_BODY = [
+  [8, 28],
+  [18, 28],
+  [30, 18],
+  [30, 54],
+  [18, 44],
+  [8, 44],
+];
+const WAVES = [
+  [34, 10],
+  [40, 16],
+  [46, 22],
+];
 function speaker(waves) {
   const body = `M${SPEAKER_BODY.map(([x, y]) => `${x} ${y}`).join(' L')} Z`;
   const arcs = WAVES.map(([cx, r]) => `M${cx} ${36 - r} a${r} ${r} 0 0 1 0 ${2 * r}`);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72">
     <path d="${body}" fill="${BLUE}" stroke="${BLUE}" stroke-width="2" stroke-linejoin="round"/>
-    ${arcs.slice(0, waves).map((d) => `<path d="${d}" fill="none" stroke="${BLUE}" stroke-width="4.5" stroke-linecap="round"/>`).join('')}</svg>`;
+    ${arcs
+      .slice(0, waves)
+      .map((d) => `<path d="${d}" fill="none" stroke="${BLUE}" stroke-width="4.5" stroke-linecap="round"/>`)
+      .join('')}</svg>`;
 }
 svgs['images/play_voice_img/images/img_0.png'] = { w: 72, h: 72, svg: speaker(3) };
 
@@ -170,7 +184,15 @@ const rgba = (hex, alpha = 1) => [
   parseInt(hex.slice(5, 7), 16) / 255,
   alpha,
 ];
-const stroke = (hex, width) => ({ ty: 'st', c: still(rgba(hex)), o: still(100), w: still(width), lc: 2, lj: 2, ml: 4 });
+const stroke = (hex, width) => ({
+  ty: 'st',
+  c: still(rgba(hex)),
+  o: still(100),
+  w: still(width),
+  lc: 2,
+  lj: 2,
+  ml: 4,
+});
 const fill = (hex) => ({ ty: 'fl', c: still(rgba(hex)), o: still(100), r: 1 });
 const path = (vertices, closed = false) => ({
   ty: 'sh',
@@ -209,12 +231,52 @@ function composition(name, op, layers, size = 100) {
 // The clock: a white face whose hands go round, for the dark loading box.
 const clockOp = 60;
 const clock = composition('loading_clock', clockOp, [
-  layer(1, 'minute hand', [group([path([[0, 0], [0, -26]]), stroke('#FFFFFF', 5)])], {
-    r: animated([[0, [0]], [clockOp, [360]]], linear),
-  }, clockOp),
-  layer(2, 'hour hand', [group([path([[0, 0], [15, 0]]), stroke('#FFFFFF', 6)])], {
-    r: animated([[0, [0]], [clockOp, [30]]], linear),
-  }, clockOp),
+  layer(
+    1,
+    'minute hand',
+    [
+      group([
+        path([
+          [0, 0],
+          [0, -26],
+        ]),
+        stroke('#FFFFFF', 5),
+      ]),
+    ],
+    {
+      r: animated(
+        [
+          [0, [0]],
+          [clockOp, [360]],
+        ],
+        linear,
+      ),
+    },
+    clockOp,
+  ),
+  layer(
+    2,
+    'hour hand',
+    [
+      group([
+        path([
+          [0, 0],
+          [15, 0],
+        ]),
+        stroke('#FFFFFF', 6),
+      ]),
+    ],
+    {
+      r: animated(
+        [
+          [0, [0]],
+          [clockOp, [30]],
+        ],
+        linear,
+      ),
+    },
+    clockOp,
+  ),
   layer(3, 'pin', [group([ellipse(9), fill('#FFFFFF')])], {}, clockOp),
   layer(
     4,
@@ -241,22 +303,28 @@ const dots = composition(
   dotsOp,
   [0, 1, 2].map((i) => {
     const start = i * 6;
-    return layer(i + 1, `dot ${i + 1}`, [group([ellipse(16), fill('#FFFFFF')])], {
-      p: animated([
-        [0, [26 + i * 24, 56, 0]],
-        [start, [26 + i * 24, 56, 0]],
-        [start + 8, [26 + i * 24, 38, 0]],
-        [start + 16, [26 + i * 24, 56, 0]],
-        [dotsOp, [26 + i * 24, 56, 0]],
-      ]),
-      o: animated([
-        [0, [55]],
-        [start, [55]],
-        [start + 8, [100]],
-        [start + 16, [55]],
-        [dotsOp, [55]],
-      ]),
-    }, dotsOp);
+    return layer(
+      i + 1,
+      `dot ${i + 1}`,
+      [group([ellipse(16), fill('#FFFFFF')])],
+      {
+        p: animated([
+          [0, [26 + i * 24, 56, 0]],
+          [start, [26 + i * 24, 56, 0]],
+          [start + 8, [26 + i * 24, 38, 0]],
+          [start + 16, [26 + i * 24, 56, 0]],
+          [dotsOp, [26 + i * 24, 56, 0]],
+        ]),
+        o: animated([
+          [0, [55]],
+          [start, [55]],
+          [start + 8, [100]],
+          [start + 16, [55]],
+          [dotsOp, [55]],
+        ]),
+      },
+      dotsOp,
+    );
   }),
 );
 
@@ -268,9 +336,21 @@ const arcShape = ([cx, r]) => {
   return {
     ty: 'sh',
     ks: still({
-      i: [[0, 0], [0, -k], [k, 0]],
-      o: [[k, 0], [0, k], [0, 0]],
-      v: [[cx, 36 - r], [cx + r, 36], [cx, 36 + r]],
+      i: [
+        [0, 0],
+        [0, -k],
+        [k, 0],
+      ],
+      o: [
+        [k, 0],
+        [0, k],
+        [0, 0],
+      ],
+      v: [
+        [cx, 36 - r],
+        [cx + r, 36],
+        [cx, 36 + r],
+      ],
       c: false,
     }),
   };
@@ -280,19 +360,25 @@ const voice = composition(
   voiceOp,
   [
     ...WAVES.map((arc, i) =>
-      layer(i + 1, `wave ${i + 1}`, [group([arcShape(arc), stroke(BLUE, 4.5)])], {
-        p: still([0, 0, 0]),
-        o: animated(
-          [
-            [0, [0]],
-            [i * 10, [0]],
-            [i * 10 + 4, [100]],
-            [36, [100]],
-            [voiceOp, [0]],
-          ],
-          linear,
-        ),
-      }, voiceOp),
+      layer(
+        i + 1,
+        `wave ${i + 1}`,
+        [group([arcShape(arc), stroke(BLUE, 4.5)])],
+        {
+          p: still([0, 0, 0]),
+          o: animated(
+            [
+              [0, [0]],
+              [i * 10, [0]],
+              [i * 10 + 4, [100]],
+              [36, [100]],
+              [voiceOp, [0]],
+            ],
+            linear,
+          ),
+        },
+        voiceOp,
+      ),
     ),
     layer(
       4,
@@ -313,7 +399,9 @@ const browser = await chromium.launch(chromiumLaunchOptions());
 const page = await browser.newPage();
 for (const [file, { w, h, svg }] of Object.entries(svgs)) {
   await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  await page.setContent(
+    `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+  );
   const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
   write(file, png);
 }

@@ -3,16 +3,17 @@ import { createRoot, type Root } from 'react-dom/client';
 import { PageStack, PageStackView, VormPlatform, type BuildContext } from 'host_bridge';
 import { ZQRouter } from 'zq_router';
 import { errorZone } from './base/error_zone';
+import { bindSystemTextScale } from './base/scale_text';
 import { ClazzCircleVormPlugin } from './plugin/clazz_circle_vorm_plugin';
 import { VormboostChild } from './route/vormboost_child';
 import { ProductUtil } from './utils/product_util';
 
 // Left out of the release bundle at build time.
-const DebugIndex = __VORM_RELEASE__ ? null : lazy(() => import('./route/debug_index'));
+const HomePageRouteWidget = __VORM_RELEASE__ ? null : lazy(() => import('./route/home_page_route_widget'));
 
 /** The first page: empty in the release build, the debug index otherwise. Lives until the host opens a page. */
 export function HomeWidget(): ReactNode {
-  const index = ProductUtil.isRelease() || DebugIndex === null ? null : <DebugIndex />;
+  const index = ProductUtil.isRelease() || HomePageRouteWidget === null ? null : <HomePageRouteWidget />;
   return (
     <div className="vorm-home">
       <Suspense fallback={null}>{index}</Suspense>
@@ -23,6 +24,8 @@ export function HomeWidget(): ReactNode {
 /** The start-up steps that stand on the home page's context, in their order. */
 HomeWidget.startUp = (context: BuildContext): void => {
   new VormboostChild().init(context);
+  // The network layer loads beside the shell, not in it; its host calls are answered later anyway.
+  void import('./request/request_manager').then(({ RequestManager }) => RequestManager.initHttp());
   performance.mark('vorm:router-ready');
   console.log('初始化完成........');
 };
@@ -47,6 +50,7 @@ export function main(container: HTMLElement): RunningModule {
 
   const platform = VormPlatform.instance;
   void platform.start();
+  bindSystemTextScale(document.documentElement, platform.textScaleFactor);
 
   // The app's own context lies above its navigator: nothing can be popped from it.
   const above = new PageStack();

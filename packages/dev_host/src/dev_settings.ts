@@ -5,8 +5,11 @@ function envText(value: unknown, fallback: string): string {
 }
 
 export const DEV_SETTINGS = {
-  /** The development signer's secret (VITE_DEV_SIGN_SECRET). Shown nowhere. */
-  signSecret: envText(import.meta.env.VITE_DEV_SIGN_SECRET, 'zq-dev-host-signing-secret-0001'),
+  /**
+   * The development signer's secret (VITE_DEV_SIGN_SECRET). Shown nowhere. The end-to-end tests run this host in
+   * plain Node, where there is no `import.meta.env`.
+   */
+  signSecret: envText(import.meta.env?.VITE_DEV_SIGN_SECRET, 'zq-dev-host-signing-secret-0001'),
 
   /** What the simulated phone answers on the common plugin channel until the panel changes it. */
   device: {

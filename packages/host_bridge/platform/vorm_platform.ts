@@ -38,7 +38,7 @@ export class VormPlatform {
   }
 
   /** Replaces the shared object (tests). */
-  static useInstance(platform: VormPlatform | null): void {
+  static replaceInstance(platform: VormPlatform | null): void {
     VormPlatform.shared = platform;
   }
 

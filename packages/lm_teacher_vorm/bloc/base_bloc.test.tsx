@@ -39,7 +39,7 @@ function setLifecycle(state: AppLifecycleState): void {
 }
 
 afterEach(() => {
-  VormPlatform.useInstance(null);
+  VormPlatform.replaceInstance(null);
   vi.restoreAllMocks();
 });
 

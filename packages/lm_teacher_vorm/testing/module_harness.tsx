@@ -25,7 +25,7 @@ export async function startModule({
   arrange,
 }: { os?: HostOs; arrange?: (host: SimulatedHost) => void } = {}): Promise<StartedModule> {
   ZQRouter.resetForTest();
-  VormPlatform.useInstance(null);
+  VormPlatform.replaceInstance(null);
   const [moduleEnd, hostEnd] = createMemoryLine();
   HostBridge.connect(moduleEnd);
   const host = createSimulatedHost({ os });

@@ -9,7 +9,7 @@ import { ZQExpandableText, type TextSpanSpec } from './zq_expandable_text';
 import { ZQLMBaseButton } from './zqlm_base_button';
 
 afterEach(() => {
-  VormPlatform.useInstance(null);
+  VormPlatform.replaceInstance(null);
 });
 
 function nextFrame(): Promise<void> {

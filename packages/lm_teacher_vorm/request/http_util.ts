@@ -1,0 +1,272 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { describeValue } from 'host_bridge';
+import { errorZone } from '../base/error_zone';
+import { DataBusinessUtil } from '../utils/data_business_util';
+import { BaseResp } from './base_resp';
+import { HTTP_CODES, HTTP_MESSAGES } from './messages';
+import { encodeFormBody, toParamsMap, type ParamsInput, type RequestOptions } from './request_options';
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+/** The time-out of a request, in milliseconds. */
+export const HTTP_TIMEOUT_MS = 15000;
+
+/** The outgoing step of every request; it may wait before passing the request on. */
+export interface HttpRequestInterceptor {
+  onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig>;
+}
+
+/** The reply step (every status from 200 to 299) and the error step of every request. */
+export interface HttpResponseInterceptor {
+  onResponse(response: AxiosResponse): AxiosResponse<BaseResp>;
+  onError(error: unknown): Promise<never>;
+}
+
+export type HttpSuccessCallback = (data: unknown) => void;
+export type HttpErrorCallback = (error: BaseResp) => void;
+
+/** One cookie of the cookie list. */
+export interface HttpCookie {
+  readonly name: string;
+  readonly value: string;
+}
+
+/**
+ * Whether the module runs in a browser (a WebView): there a script cannot set the Cookie header or choose a proxy,
+ * so requests go with credentials and the WebView's cookie store supplies the cookies.
+ */
+export function runsInBrowser(): boolean {
+  return typeof window !== 'undefined' && typeof XMLHttpRequest !== 'undefined';
+}
+
+/** "host:port" of a proxy setting; null when the text is not of that form. */
+function parseProxy(proxy: string): { host: string; port: number } | null {
+  const colon = proxy.lastIndexOf(':');
+  if (colon <= 0) return null;
+  const host = proxy.slice(0, colon).trim();
+  const portText = proxy.slice(colon + 1).trim();
+  const port = Number(portText);
+  if (host === '' || !/^\d+$/.test(portText) || port < 1 || port > 65535) return null;
+  return { host, port };
+}
+
+/** Node system error codes of a socket that could not be used: no connection was made or it broke. */
+function isSocketFailure(error: unknown): boolean {
+  if (!axios.isAxiosError(error)) return false;
+  if (error.code === 'ERR_NETWORK') return true;
+  const cause: unknown = error.cause;
+  return (
+    typeof cause === 'object' &&
+    cause !== null &&
+    typeof (cause as { syscall?: unknown }).syscall === 'string'
+  );
+}
+
+interface FailureReport {
+  envelope: BaseResp;
+  status: string;
+  description: string;
+}
+
+/** The envelope and the request-error facts of a failed request. */
+function reportOf(failure: unknown): FailureReport {
+  if (axios.isAxiosError(failure)) {
+    const status = failure.response?.status;
+    const cause: unknown = failure.cause;
+    const description =
+      failure.message !== ''
+        ? failure.message
+        : cause === undefined || cause === null
+          ? ''
+          : describeValue(cause);
+    const message = isSocketFailure(failure)
+      ? HTTP_MESSAGES.networkError
+      : `${HTTP_MESSAGES.requestFailed}${status === undefined ? '' : `(${status})`}`;
+    return {
+      envelope: new BaseResp(HTTP_CODES.transport, message),
+      status: status === undefined ? '' : String(status),
+      description,
+    };
+  }
+  return {
+    envelope: new BaseResp(HTTP_CODES.unnamed, HTTP_MESSAGES.networkError),
+    status: '',
+    description: describeValue(failure),
+  };
+}
+
+/** The main package's HTTP client, one per process. */
+export class HttpUtil {
+  private static shared: HttpUtil | null = null;
+
+  static get instance(): HttpUtil {
+    return HttpUtil._getInstance();
+  }
+
+  private static _getInstance(): HttpUtil {
+    HttpUtil.shared ??= HttpUtil._internal();
+    return HttpUtil.shared;
+  }
+
+  private static _internal(): HttpUtil {
+    const browser = runsInBrowser();
+    const client = axios.create({
+      baseURL: '',
+      timeout: HTTP_TIMEOUT_MS,
+      headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      // 200 to 299 are replies; every other status is a transport failure that carries its reply.
+      validateStatus: (status) => status >= 200 && status <= 299,
+      // The reply comes as text and is decoded once, by the response interceptor.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      transformRequest: [(data: unknown) => encodeFormBody(data)],
+      adapter: browser ? 'xhr' : 'http',
+      withCredentials: browser,
+      // Direct connections only, until the host names a debug proxy.
+      proxy: false,
+    });
+    return new HttpUtil(client, browser);
+  }
+
+  /** Drops the client (tests): the next `instance` is a new one, without interceptors, cookies or proxy. */
+  static resetForTest(): void {
+    HttpUtil.shared = null;
+  }
+
+  readonly client: AxiosInstance;
+  private readonly browser: boolean;
+  private requestInterceptor: HttpRequestInterceptor | null = null;
+  private responseInterceptor: HttpResponseInterceptor | null = null;
+  private cookies: HttpCookie[] | null = null;
+  private proxy: string | null = null;
+
+  private constructor(client: AxiosInstance, browser: boolean) {
+    this.client = client;
+    this.browser = browser;
+  }
+
+  /** Installs the request interceptor; once installed, later calls do nothing. */
+  addRequestInterceptor(interceptor: HttpRequestInterceptor): void {
+    if (this.requestInterceptor !== null) return;
+    this.requestInterceptor = interceptor;
+    this.client.interceptors.request.use((options) => interceptor.onRequest(options));
+  }
+
+  /** Installs the response interceptor; once installed, later calls do nothing. */
+  addResponseInterceptor(interceptor: HttpResponseInterceptor): void {
+    if (this.responseInterceptor !== null) return;
+    this.responseInterceptor = interceptor;
+    this.client.interceptors.response.use(
+      (response) => interceptor.onResponse(response),
+      (error: unknown) => interceptor.onError(error),
+    );
+  }
+
+  /** Appends a cookie to the cookie list (created empty by the first call); nothing is replaced. */
+  updateCookie(cookie: HttpCookie): void {
+    this.cookies ??= [];
+    this.cookies.push(cookie);
+  }
+
+  /** The cookie list, in order; null until the first `updateCookie`. */
+  get cookieList(): readonly HttpCookie[] | null {
+    return this.cookies;
+  }
+
+  /** The Cookie header of every request once the list exists: "name=value" pairs joined by "; ". */
+  get cookieHeader(): string | null {
+    return this.cookies === null ? null : this.cookies.map((c) => `${c.name}=${c.value}`).join('; ');
+  }
+
+  /** The proxy rule in use, "PROXY host:port"; null for direct connections. */
+  get proxyRule(): string | null {
+    return this.proxy === null ? null : `PROXY ${this.proxy}`;
+  }
+
+  /** Sends every later connection through `proxy` ("host:port"); the empty text changes nothing. */
+  enableProxy(proxy: string): void {
+    if (proxy === '') return;
+    const target = parseProxy(proxy);
+    if (target === null) {
+      console.warn(`[vorm_http] the proxy "${proxy}" is not host:port; connections stay direct`);
+      return;
+    }
+    this.proxy = proxy;
+    if (this.browser) {
+      console.info('[vorm_http] a page cannot choose its proxy: the WebView’s own network settings apply');
+      return;
+    }
+    // Certificates of https hosts are still checked end to end: the client tunnels through the proxy.
+    this.client.defaults.proxy = { protocol: 'http', host: target.host, port: target.port };
+  }
+
+  /**
+   * Posts `params` (form-encoded) to `path`. Exactly one outcome reaches the caller: the success callback with the
+   * envelope's data (the whole decoded body), or the error callback with the envelope. A success callback that
+   * throws is answered with the -1 envelope; an error callback that throws goes to the error zone.
+   */
+  post(
+    path: string,
+    params: ParamsInput,
+    options: RequestOptions,
+    onSuccess: HttpSuccessCallback,
+    onError: HttpErrorCallback,
+  ): void {
+    this.send(path, params, options).then(
+      (response) => this.deliver(path, response.data, onSuccess, onError),
+      (failure: unknown) => this.fail(path, failure, onError),
+    );
+  }
+
+  /**
+   * Posts as `post` does and resolves to the client's response, whose data is the envelope whatever its code.
+   * Rejects on a transport failure or a failure of the outgoing step.
+   */
+  postAnsyc(path: string, params: ParamsInput, options: RequestOptions): Promise<AxiosResponse<BaseResp>> {
+    return this.send(path, params, options);
+  }
+
+  private send(path: string, params: ParamsInput, options: RequestOptions): Promise<AxiosResponse<BaseResp>> {
+    const config: RequestOptions = { ...options };
+    const cookie = this.cookieHeader;
+    if (cookie !== null && !this.browser) {
+      config.headers = { ...options.headers, Cookie: cookie };
+    }
+    return this.client.post<BaseResp>(path, toParamsMap(params), config);
+  }
+
+  private deliver(
+    path: string,
+    envelope: unknown,
+    onSuccess: HttpSuccessCallback,
+    onError: HttpErrorCallback,
+  ): void {
+    if (!(envelope instanceof BaseResp)) {
+      this.fail(path, new TypeError('The reply was not read into an envelope'), onError);
+      return;
+    }
+    if (envelope.errorCode !== HTTP_CODES.success) {
+      HttpUtil.callError(onError, envelope);
+      return;
+    }
+    try {
+      onSuccess(envelope.data);
+    } catch (failure) {
+      this.fail(path, failure, onError);
+    }
+  }
+
+  private fail(path: string, failure: unknown, onError: HttpErrorCallback): void {
+    const report = reportOf(failure);
+    HttpUtil.callError(onError, report.envelope);
+    DataBusinessUtil.vormHttpErrorData(report.status, report.description, path);
+  }
+
+  /** The error callback, once; what it throws is the caller's fault and goes to the error zone. */
+  private static callError(onError: HttpErrorCallback, envelope: BaseResp): void {
+    try {
+      onError(envelope);
+    } catch (failure) {
+      errorZone.handleUncaughtError(failure);
+    }
+  }
+}
