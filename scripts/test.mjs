@@ -1,6 +1,7 @@
 // `npm test`: type-check, lint, format check, unit and browser tests, release build, end-to-end tests.
 // Installs what is missing on a fresh machine: the npm dependencies, and Debian's chromium when running as root.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure_deps.mjs';
 
@@ -49,7 +50,15 @@ const bin = (name) => `node_modules/.bin/${name}`;
 run('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 run('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
-run('unit and browser tests', bin('vitest'), ['run']);
+mkdirSync(`${root}.test-reports`, { recursive: true });
+const vitestReport = `${root}.test-reports/vitest.json`;
+const playwrightReport = `${root}.test-reports/playwright.json`;
+run('unit and browser tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestReport}`,
+]);
 run('release build', bin('vite'), [
   'build',
   '--config',
@@ -57,5 +66,26 @@ run('release build', bin('vite'), [
   '--logLevel',
   'warn',
 ]);
-run('end-to-end tests', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']);
+run(
+  'end-to-end tests',
+  bin('playwright'),
+  ['test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],
+  {
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport },
+  },
+);
+
+/** Passed and failed counts of both runners, for one closing line. */
+function counts() {
+  const unit = JSON.parse(readFileSync(vitestReport, 'utf8'));
+  const e2e = JSON.parse(readFileSync(playwrightReport, 'utf8')).stats;
+  return {
+    passed: unit.numPassedTests + e2e.expected,
+    failed: unit.numFailedTests + e2e.unexpected,
+    skipped: unit.numPendingTests + unit.numTodoTests + e2e.skipped,
+  };
+}
+
+const total = counts();
 console.log('\nAll checks passed.');
+console.log(`${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);

@@ -27,25 +27,4 @@ export { PageStackView, useNavigator } from './navigator/page_stack_view';
 export { PlaceholderPage } from './navigator/placeholder_page';
 export type { PlaceholderPageProps } from './navigator/placeholder_page';
 export { describeValue } from './foundation/describe';
-export {
-  decodeJson,
-  REQUIRED,
-  JsonReadError,
-  isJsonMap,
-  asText,
-  asInt,
-  asDouble,
-  asBool,
-  asList,
-  asMap,
-  asIdText,
-  readText,
-  readInt,
-  readDouble,
-  readBool,
-  readMap,
-  readIdText,
-  readList,
-  nullable,
-} from './json';
-export type { JsonMap, ItemReader, RequiredMark } from './json';
+export * from './json';
