@@ -96,23 +96,24 @@ function htmlScripts(html) {
 
 /** Relative static imports and re-exports of a built JavaScript file (dynamic `import(...)` excluded). */
 function staticImports(code) {
-  const specs = [];
+  const specifiers = [];
   const patterns = [
     /(?:^|[;\s}])import\s*(?:[\w$*{}\s,]+?from\s*)?["']([^"']+)["']/g,
     /(?:^|[;\s}])export\s*(?:\*(?:\s*as\s+[\w$]+)?|\{[^}]*\})\s*from\s*["']([^"']+)["']/g,
   ];
   for (const pattern of patterns) {
     for (const match of code.matchAll(pattern)) {
-      const spec = match[1];
-      if (spec.startsWith('./') || spec.startsWith('../') || spec.startsWith('/')) specs.push(spec);
+      const specifier = match[1];
+      if (specifier.startsWith('./') || specifier.startsWith('../') || specifier.startsWith('/'))
+        specifiers.push(specifier);
     }
   }
-  return specs;
+  return specifiers;
 }
 
 /** Resolves a URL path found in `fromFile` (or the index page) to a file inside `outDir`, or null if outside. */
-function resolveInDist(outDir, fromFile, spec) {
-  const clean = spec.split(/[?#]/)[0];
+function resolveInDist(outDir, fromFile, specifier) {
+  const clean = specifier.split(/[?#]/)[0];
   const base = clean.startsWith('/') ? outDir : fromFile === null ? outDir : join(fromFile, '..');
   const target = resolve(base, clean.startsWith('/') ? `.${clean}` : clean);
   return target === outDir || target.startsWith(outDir + sep) ? target : null;
@@ -134,8 +135,8 @@ async function firstLoadFiles(outDir) {
     if (seen.has(file)) continue;
     seen.set(file, via);
     const code = await readFile(file, 'utf8');
-    for (const spec of staticImports(code)) {
-      const target = resolveInDist(outDir, file, spec);
+    for (const specifier of staticImports(code)) {
+      const target = resolveInDist(outDir, file, specifier);
       if (target !== null && !seen.has(target)) queue.push({ file: target, via: 'import' });
     }
   }
