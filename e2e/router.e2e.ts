@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openVormPage, pressBack, sendContainerState } from 'dev_host';
+import { openVormPage, pressBack, ROUTE_SAMPLES, sendContainerState } from 'dev_host';
 import { isCall, openWithHost, waitFor } from './test_host';
 
 test('the release home page is empty and the module answers the router channel', async ({ page }) => {
@@ -110,4 +110,15 @@ test('malformed host messages are dropped and the module goes on', async ({ page
     return Object.isFrozen(window.vormModule) && typeof window.vormModule?.receive === 'function';
   });
   expect(replaced).toBe(true);
+});
+
+test('every route opens with its sample parameters without an error', async ({ page }) => {
+  const host = await openWithHost(page, 'android');
+  for (const [routerName, params] of Object.entries(ROUTE_SAMPLES)) {
+    void openVormPage(host, routerName, params);
+    await expect(page.locator('.vorm-route:not([hidden]) [data-placeholder]')).toHaveCount(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  }
+  expect(Object.keys(ROUTE_SAMPLES)).toHaveLength(16);
+  expect(host.crashes).toEqual([]);
 });

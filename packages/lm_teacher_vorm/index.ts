@@ -2,7 +2,6 @@ export { main, MyApp, HomeWidget } from './main';
 export type { RunningModule } from './main';
 export { VormboostChild, readHomeworkText } from './route/vormboost_child';
 export { ZQTRouter } from './route/zq_t_router';
-export { ROUTE_SAMPLES } from './route/route_samples';
 export { ProductUtil } from './utils/product_util';
 export { ErrorZone, errorZone } from './base/error_zone';
 export { CommonPluginMethod } from './plugin/common_plugin_method';

@@ -1,5 +1,5 @@
 import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ROUTE_SAMPLES } from 'lm_teacher_vorm';
+import { ROUTE_SAMPLES } from '../route_samples';
 import type { SimulatedHost } from '../simulated_host';
 import { openVormPage } from '../services/router_service';
 import { compactJson, errorText } from './format';

@@ -1,4 +1,4 @@
-/** Sample parameters of every route, for the debug index and the development host. */
+/** Sample parameters of every route of the module, for the host panel and the tests. */
 
 const RECITE_HOMEWORK = JSON.stringify({
   lessonName: '梅花',
