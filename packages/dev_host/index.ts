@@ -8,7 +8,7 @@ export type {
   CrashReport,
   AnalyticsRecord,
 } from './src/simulated_host';
-export { createSimulatedHost } from './src/services';
+export { createSimulatedHost, connectSimulatedHost } from './src/services';
 export {
   openVormPage,
   sendContainerState,

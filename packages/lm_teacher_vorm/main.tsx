@@ -22,12 +22,13 @@ export function HomeWidget(): ReactNode {
 }
 
 /** The start-up steps that stand on the home page's context, in their order. */
-HomeWidget.startUp = (context: BuildContext): void => {
+HomeWidget.startUp = (context: BuildContext): Promise<void> => {
   new VormboostChild().init(context);
   // The network layer loads beside the shell, not in it; its host calls are answered later anyway.
-  void import('./request/request_manager').then(({ RequestManager }) => RequestManager.initHttp());
+  const network = import('./request/request_manager').then(({ RequestManager }) => RequestManager.initHttp());
   performance.mark('vorm:router-ready');
   console.log('初始化完成........');
+  return network;
 };
 
 export interface MyAppProps {
@@ -42,6 +43,8 @@ export function MyApp({ navigator }: MyAppProps): ReactNode {
 export interface RunningModule {
   root: Root;
   navigator: PageStack;
+  /** Settles once the network layer has loaded and its client is set up. */
+  networkReady: Promise<void>;
 }
 
 /** Starts the module in `container`. */
@@ -63,12 +66,14 @@ export function main(container: HTMLElement): RunningModule {
 
   void navigator.pushReplacement({ builder: () => <HomeWidget /> });
   const home = navigator.top;
-  if (home !== undefined) HomeWidget.startUp(home.context);
+  const networkReady = home === undefined ? Promise.resolve() : HomeWidget.startUp(home.context);
 
   const root = createRoot(container, {
     onUncaughtError: (error) => errorZone.handleUncaughtError(error),
     onCaughtError: (error) => errorZone.handleUncaughtError(error),
   });
   root.render(<MyApp navigator={navigator} />);
-  return { root, navigator };
+  // A failed load is an uncaught error of the module, reported like any other.
+  networkReady.catch((error: unknown) => errorZone.handleUncaughtError(error));
+  return { root, navigator, networkReady };
 }

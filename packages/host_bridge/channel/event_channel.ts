@@ -46,10 +46,6 @@ export class BroadcastChannelStream {
     };
   }
 
-  get hasListener(): boolean {
-    return this.listeners.size > 0;
-  }
-
   private start(): void {
     const peer = this.peer ?? HostBridge.instance;
     this.boundPeer = peer;

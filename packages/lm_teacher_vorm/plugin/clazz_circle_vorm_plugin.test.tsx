@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryLine, HostBridge, type CallMessage } from 'host_bridge';
-import { createSimulatedHost, type SimulatedHost } from 'dev_host';
+import { HostBridge, type CallMessage } from 'host_bridge';
+import { connectSimulatedHost, type SimulatedHost } from 'dev_host';
 import { startModule, type StartedModule } from '../testing/module_harness';
 import { ZQTRouter } from '../route/zq_t_router';
 import { CLAZZ_CIRCLE_CHANNEL, ClazzCircleVormPlugin } from './clazz_circle_vorm_plugin';
@@ -10,10 +10,7 @@ let host: SimulatedHost;
 let running: StartedModule | null = null;
 
 function connect(): SimulatedHost {
-  const [moduleEnd, hostEnd] = createMemoryLine();
-  HostBridge.connect(moduleEnd);
-  host = createSimulatedHost();
-  host.connect(hostEnd);
+  host = connectSimulatedHost();
   return host;
 }
 

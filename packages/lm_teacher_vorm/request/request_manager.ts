@@ -36,6 +36,24 @@ function nativeApiOptions(): RequestOptions {
   return { extra: { [IS_NATIVE_API_TYPE]: true } };
 }
 
+/** A native-API request whose reply reaches one of the two callbacks. */
+function postNative(
+  path: string,
+  params: ParamsMap,
+  onSuccess: HttpSuccessCallback,
+  onError: HttpErrorCallback,
+): void {
+  HttpUtil.instance.post(path, params, nativeApiOptions(), onSuccess, onError);
+}
+
+/** The paging parameters of the feed requests: ten entries a page. */
+function pageOf(pageNum: string): Array<[string, unknown]> {
+  return [
+    ['pageNum', pageNum],
+    ['pageSize', '10'],
+  ];
+}
+
 async function textOrEmpty(fact: string, call: () => Promise<string>): Promise<string> {
   try {
     return await call();
@@ -92,24 +110,12 @@ export class RequestManager {
 
   static getStuList(homeworkId: string, onSuccess: HttpSuccessCallback, onError: HttpErrorCallback): void {
     const params = new Map<string, unknown>([['homework_id', homeworkId]]);
-    HttpUtil.instance.post(
-      '/v1/teacher/new/report/student/rank.api',
-      params,
-      nativeApiOptions(),
-      onSuccess,
-      onError,
-    );
+    postNative('/v1/teacher/new/report/student/rank.api', params, onSuccess, onError);
   }
 
   static getWordList(homeworkId: string, onSuccess: HttpSuccessCallback, onError: HttpErrorCallback): void {
     const params = new Map<string, unknown>([['homework_id', homeworkId]]);
-    HttpUtil.instance.post(
-      '/v1/teacher/new/report/question/rate.api',
-      params,
-      nativeApiOptions(),
-      onSuccess,
-      onError,
-    );
+    postNative('/v1/teacher/new/report/question/rate.api', params, onSuccess, onError);
   }
 
   static getHomeWorkUserAnswers(
@@ -134,13 +140,7 @@ export class RequestManager {
 
   static getQuestionInfos(data: string, onSuccess: HttpSuccessCallback, onError: HttpErrorCallback): void {
     const params = new Map<string, unknown>([['data', data]]);
-    HttpUtil.instance.post(
-      '/v1/newhomework/question/byids.api',
-      params,
-      nativeApiOptions(),
-      onSuccess,
-      onError,
-    );
+    postNative('/v1/newhomework/question/byids.api', params, onSuccess, onError);
   }
 
   static fetchTeacherClazzCircleList(
@@ -149,18 +149,8 @@ export class RequestManager {
     onSuccess: HttpSuccessCallback,
     onError: HttpErrorCallback,
   ): void {
-    const params = new Map<string, unknown>([
-      ['clazzId', clazzId],
-      ['pageNum', pageNum],
-      ['pageSize', '10'],
-    ]);
-    HttpUtil.instance.post(
-      '/v1/teacher/dynamic/clazzdynamics.vpage',
-      params,
-      nativeApiOptions(),
-      onSuccess,
-      onError,
-    );
+    const params = new Map<string, unknown>([['clazzId', clazzId], ...pageOf(pageNum)]);
+    postNative('/v1/teacher/dynamic/clazzdynamics.vpage', params, onSuccess, onError);
   }
 
   static fetchClazzCircleZan(
@@ -177,7 +167,7 @@ export class RequestManager {
       ['sourceId', sourceId],
       ['spatialType', spatialType],
     ]);
-    HttpUtil.instance.post('/v1/dynamic/like.vpage', params, nativeApiOptions(), onSuccess, onError);
+    postNative('/v1/dynamic/like.vpage', params, onSuccess, onError);
   }
 
   static fetchClazzCircleOneWork(
@@ -186,18 +176,8 @@ export class RequestManager {
     onSuccess: HttpSuccessCallback,
     onError: HttpErrorCallback,
   ): void {
-    const params = new Map<string, unknown>([
-      ['id', id],
-      ['pageNum', pageNum],
-      ['pageSize', '10'],
-    ]);
-    HttpUtil.instance.post(
-      '/v1/dynamic/clazzdynamicdetails.vpage',
-      params,
-      nativeApiOptions(),
-      onSuccess,
-      onError,
-    );
+    const params = new Map<string, unknown>([['id', id], ...pageOf(pageNum)]);
+    postNative('/v1/dynamic/clazzdynamicdetails.vpage', params, onSuccess, onError);
   }
 
   static fetchStudentClazzCircleMy(
@@ -205,17 +185,8 @@ export class RequestManager {
     onSuccess: HttpSuccessCallback,
     onError: HttpErrorCallback,
   ): void {
-    const params = new Map<string, unknown>([
-      ['pageNum', pageNum],
-      ['pageSize', '10'],
-    ]);
-    HttpUtil.instance.post(
-      '/v1/student/dynamic/studentdynamics.vpage',
-      params,
-      nativeApiOptions(),
-      onSuccess,
-      onError,
-    );
+    const params = new Map<string, unknown>([...pageOf(pageNum)]);
+    postNative('/v1/student/dynamic/studentdynamics.vpage', params, onSuccess, onError);
   }
 
   static fetchStudentClazzCircleList(
@@ -224,17 +195,7 @@ export class RequestManager {
     onSuccess: HttpSuccessCallback,
     onError: HttpErrorCallback,
   ): void {
-    const params = new Map<string, unknown>([
-      ['clazzId', clazzId],
-      ['pageNum', pageNum],
-      ['pageSize', '10'],
-    ]);
-    HttpUtil.instance.post(
-      '/v1/student/dynamic/clazzdynamics.vpage',
-      params,
-      nativeApiOptions(),
-      onSuccess,
-      onError,
-    );
+    const params = new Map<string, unknown>([['clazzId', clazzId], ...pageOf(pageNum)]);
+    postNative('/v1/student/dynamic/clazzdynamics.vpage', params, onSuccess, onError);
   }
 }

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
-import { createMemoryLine, HostBridge, VormPlatform, type PageStack } from 'host_bridge';
+import { HostBridge, VormPlatform, type PageStack } from 'host_bridge';
 import { ZQRouter } from 'zq_router';
-import { createSimulatedHost, type HostOs, type SimulatedHost } from 'dev_host';
+import { connectSimulatedHost, type HostOs, type SimulatedHost } from 'dev_host';
 import { main } from '../main';
 
 export interface StartedModule {
@@ -26,11 +26,7 @@ export async function startModule({
 }: { os?: HostOs; arrange?: (host: SimulatedHost) => void } = {}): Promise<StartedModule> {
   ZQRouter.resetForTest();
   VormPlatform.replaceInstance(null);
-  const [moduleEnd, hostEnd] = createMemoryLine();
-  HostBridge.connect(moduleEnd);
-  const host = createSimulatedHost({ os });
-  arrange?.(host);
-  host.connect(hostEnd);
+  const host = connectSimulatedHost({ os, arrange });
   const container = document.createElement('div');
   document.body.appendChild(container);
   let started: ReturnType<typeof main> | null = null;
@@ -40,6 +36,8 @@ export async function startModule({
   await flush();
   const running = started as ReturnType<typeof main> | null;
   if (running === null) throw new Error('The module did not start');
+  // The network layer loads beside the shell: wait for it, so no test ends while it is still loading.
+  await act(() => running.networkReady);
   return {
     host,
     navigator: running.navigator,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryLine, HostBridge, MissingPluginException, type CallMessage } from 'host_bridge';
-import { createSimulatedHost, type SimulatedHost } from 'dev_host';
+import { HostBridge, MissingPluginException, type CallMessage } from 'host_bridge';
+import { connectSimulatedHost, type SimulatedHost } from 'dev_host';
 import { AudioPlayStatus, AudioPlayStatusBridge, type OnAudioPlayObserver } from './audio_play_status';
 import { AUDIO_PLAYER_CHANNEL, AUDIO_STATUS_CHANNEL, VormZqAudioplayer } from './vorm_zq_audioplayer';
 
@@ -57,10 +57,7 @@ describe('VormZqAudioplayer', () => {
   let player: VormZqAudioplayer;
 
   beforeEach(async () => {
-    const [moduleEnd, hostEnd] = createMemoryLine();
-    HostBridge.connect(moduleEnd);
-    host = createSimulatedHost();
-    host.connect(hostEnd);
+    host = connectSimulatedHost();
     VormZqAudioplayer.resetForTest();
     player = VormZqAudioplayer.instance;
     await vi.waitFor(() => expect(host.listening.has(AUDIO_STATUS_CHANNEL)).toBe(true));

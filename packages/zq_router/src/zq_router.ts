@@ -75,10 +75,6 @@ export class ZQRouter {
     return [...ZQRouter._pageBuilders.keys()];
   }
 
-  static hasBuilder(routerName: string): boolean {
-    return ZQRouter._pageBuilders.has(routerName);
-  }
-
   /** The host's calls on the router channel. */
   async platformCallHandler(call: MethodCall): Promise<unknown> {
     const args = call.arguments ?? {};

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryLine, HostBridge, type CallMessage } from 'host_bridge';
-import { COMMON_PLUGIN, createSimulatedHost, type SimulatedHost } from 'dev_host';
+import { HostBridge, type CallMessage } from 'host_bridge';
+import { COMMON_PLUGIN, connectSimulatedHost, type SimulatedHost } from 'dev_host';
 import { COMMON_PLUGIN_FALLBACKS } from './settings';
 import { UnexpectedReplyError, ZqVormCommonPlugin } from './zq_vorm_common_plugin';
 
 let host: SimulatedHost;
 
 beforeEach(() => {
-  const [moduleEnd, hostEnd] = createMemoryLine();
-  HostBridge.connect(moduleEnd);
-  host = createSimulatedHost();
-  host.connect(hostEnd);
+  host = connectSimulatedHost();
 });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryLine, HostBridge, type CallMessage } from 'host_bridge';
-import { createSimulatedHost, type SimulatedHost } from 'dev_host';
+import { HostBridge, type CallMessage } from 'host_bridge';
+import { connectSimulatedHost, type SimulatedHost } from 'dev_host';
 import { OralInitData, OralInitExpend, oralStopRequestText, VoiceRecordFormatData } from './oral_init_data';
 import { OralSettings, readOralAppKey } from './oral_settings';
 import { ORAL_CHANNEL, ZqVormOral } from './zq_vorm_oral';
@@ -90,10 +90,7 @@ describe('ZqVormOral', () => {
   let host: SimulatedHost;
 
   beforeEach(() => {
-    const [moduleEnd, hostEnd] = createMemoryLine();
-    HostBridge.connect(moduleEnd);
-    host = createSimulatedHost();
-    host.connect(hostEnd);
+    host = connectSimulatedHost();
   });
 
   afterEach(() => HostBridge.connect(null));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryLine, HostBridge } from 'host_bridge';
 import { AudioPlayStatus, VormZqAudioplayer, type OnAudioPlayObserver } from 'vorm_zq_audioplayer';
-import { createSimulatedHost } from './index';
+import { connectSimulatedHost } from './index';
 import type { SimulatedHost } from '../simulated_host';
 import { SimulatedAudioBackend } from './audio_backends';
 import { AUDIO_STATUS, audioPlayerState, useAudioBackend } from './audio_player_service';
@@ -16,10 +16,7 @@ const observer: OnAudioPlayObserver = {
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const [moduleEnd, hostEnd] = createMemoryLine();
-  HostBridge.connect(moduleEnd);
-  host = createSimulatedHost();
-  host.connect(hostEnd);
+  host = connectSimulatedHost();
   useAudioBackend(
     host,
     new SimulatedAudioBackend({ durationMs: 1000, bufferMs: 100, progressIntervalMs: 500 }),

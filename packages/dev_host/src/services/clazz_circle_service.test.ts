@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryLine, HostBridge, MethodChannel } from 'host_bridge';
-import { createSimulatedHost } from './index';
+import { HostBridge, MethodChannel } from 'host_bridge';
+import { connectSimulatedHost } from './index';
 import type { SimulatedHost } from '../simulated_host';
 import { CLAZZ_CIRCLE, clazzCircleState } from './clazz_circle_service';
 
@@ -9,10 +9,7 @@ describe('the class-circle service', () => {
   const channel = new MethodChannel(CLAZZ_CIRCLE);
 
   beforeEach(() => {
-    const [moduleEnd, hostEnd] = createMemoryLine();
-    HostBridge.connect(moduleEnd);
-    host = createSimulatedHost();
-    host.connect(hostEnd);
+    host = connectSimulatedHost();
   });
 
   afterEach(() => HostBridge.connect(null));

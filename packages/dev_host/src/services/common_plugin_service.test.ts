@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryLine, HostBridge, MethodChannel } from 'host_bridge';
-import { createSimulatedHost } from './index';
+import { HostBridge, MethodChannel } from 'host_bridge';
+import { connectSimulatedHost } from './index';
 import type { SimulatedHost } from '../simulated_host';
 import { DEV_SETTINGS } from '../dev_settings';
 import { COMMON_PLUGIN, devSign, signingText, updateCommonPluginFacts } from './common_plugin_service';
@@ -33,10 +33,7 @@ describe('the common plugin service', () => {
   const channel = new MethodChannel(COMMON_PLUGIN);
 
   beforeEach(() => {
-    const [moduleEnd, hostEnd] = createMemoryLine();
-    HostBridge.connect(moduleEnd);
-    host = createSimulatedHost({ os: 'ios' });
-    host.connect(hostEnd);
+    host = connectSimulatedHost({ os: 'ios' });
   });
 
   afterEach(() => HostBridge.connect(null));

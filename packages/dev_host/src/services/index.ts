@@ -1,3 +1,4 @@
+import { createMemoryLine, HostBridge } from 'host_bridge';
 import { SimulatedHost, type HostOs } from '../simulated_host';
 import { installAudioPlayerService } from './audio_player_service';
 import { installClazzCircleService } from './clazz_circle_service';
@@ -15,5 +16,20 @@ export function createSimulatedHost(options: { os?: HostOs } = {}): SimulatedHos
   installClazzCircleService(host);
   installAudioPlayerService(host);
   installOralService(host);
+  return host;
+}
+
+/**
+ * A new simulated host on a fresh in-memory line to the module's bridge, as a WebView host would be: the test's
+ * module code talks to it at once. `arrange` runs before the host is attached.
+ */
+export function connectSimulatedHost(
+  options: { os?: HostOs; arrange?: (host: SimulatedHost) => void } = {},
+): SimulatedHost {
+  const [moduleEnd, hostEnd] = createMemoryLine();
+  HostBridge.connect(moduleEnd);
+  const host = createSimulatedHost(options.os === undefined ? {} : { os: options.os });
+  options.arrange?.(host);
+  host.connect(hostEnd);
   return host;
 }

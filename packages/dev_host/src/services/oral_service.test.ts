@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryLine, HostBridge, type StreamSubscription } from 'host_bridge';
+import { HostBridge, type StreamSubscription } from 'host_bridge';
 import { OralInitData, oralStopRequestText, ZqVormOral } from 'zq_vorm_oral';
-import { createSimulatedHost } from './index';
+import { connectSimulatedHost } from './index';
 import type { SimulatedHost } from '../simulated_host';
 import { DEV_SETTINGS } from '../dev_settings';
 import { oralEngineState, updateOralEngine } from './oral_service';
@@ -30,10 +30,7 @@ const { beginDelayMs, recordEndDelayMs, scoringDelayMs } = DEV_SETTINGS.oral;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const [moduleEnd, hostEnd] = createMemoryLine();
-  HostBridge.connect(moduleEnd);
-  host = createSimulatedHost();
-  host.connect(hostEnd);
+  host = connectSimulatedHost();
   heard = [];
   subscription = ZqVormOral.eventChannel
     .receiveBroadcastStream()

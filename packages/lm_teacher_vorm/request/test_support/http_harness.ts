@@ -1,5 +1,5 @@
-import { createMemoryLine, HostBridge, VormPlatform } from 'host_bridge';
-import { COMMON_PLUGIN, createSimulatedHost, type HostOs, type SimulatedHost } from 'dev_host';
+import { HostBridge, VormPlatform } from 'host_bridge';
+import { COMMON_PLUGIN, connectSimulatedHost, type HostOs, type SimulatedHost } from 'dev_host';
 import { CLAZZ_CIRCLE_CHANNEL } from '../../plugin/clazz_circle_vorm_plugin';
 import { Api } from '../api';
 import { HttpUtil } from '../http_util';
@@ -62,37 +62,36 @@ export async function startHttpHarness(
   const facts: HostFacts = { ...DEFAULT_FACTS, ...options.facts };
   const signed: Record<string, unknown>[] = [];
   let badSessions = 0;
-  const [moduleEnd, hostEnd] = createMemoryLine();
-  HostBridge.connect(moduleEnd);
-  const host = createSimulatedHost({ os: options.os ?? 'android' });
-  const answer = (method: string, fact: keyof HostFacts) =>
-    host.register(COMMON_PLUGIN, method, () => facts[fact]);
-  answer('getEnv', 'env');
-  answer('getAppKey', 'appKey');
-  answer('getSessionKey', 'sessionKey');
-  answer('getDeviceId', 'deviceId');
-  answer('getDeviceModel', 'deviceModel');
-  answer('getOs', 'os');
-  answer('getVersion', 'version');
-  answer('getChannel', 'channel');
-  answer('getProductId', 'productId');
-  answer('getCookies', 'cookies');
-  answer('getProxy', 'proxy');
-  host.register(COMMON_PLUGIN, 'getSig', (args) => {
-    const params = ((args as { params?: unknown } | null)?.params ?? {}) as Record<string, unknown>;
-    signed.push(params);
-    return facts.sig === null ? `sig:${Object.keys(params).join(',')}` : facts.sig(params);
-  });
-  host.register(CLAZZ_CIRCLE_CHANNEL, 'getCurrentUserId', () => facts.userId);
-  host.register(CLAZZ_CIRCLE_CHANNEL, 'loginBadSessonKey', () => {
-    badSessions++;
-    return null;
-  });
-  host.register(CLAZZ_CIRCLE_CHANNEL, 'dataTrack', (args) => {
-    host.recordAnalytics('dataTrack', args);
-    return null;
-  });
-  host.connect(hostEnd);
+  const answerFacts = (host: SimulatedHost): void => {
+    const answer = (method: string, fact: keyof HostFacts) =>
+      host.register(COMMON_PLUGIN, method, () => facts[fact]);
+    answer('getEnv', 'env');
+    answer('getAppKey', 'appKey');
+    answer('getSessionKey', 'sessionKey');
+    answer('getDeviceId', 'deviceId');
+    answer('getDeviceModel', 'deviceModel');
+    answer('getOs', 'os');
+    answer('getVersion', 'version');
+    answer('getChannel', 'channel');
+    answer('getProductId', 'productId');
+    answer('getCookies', 'cookies');
+    answer('getProxy', 'proxy');
+    host.register(COMMON_PLUGIN, 'getSig', (args) => {
+      const params = ((args as { params?: unknown } | null)?.params ?? {}) as Record<string, unknown>;
+      signed.push(params);
+      return facts.sig === null ? `sig:${Object.keys(params).join(',')}` : facts.sig(params);
+    });
+    host.register(CLAZZ_CIRCLE_CHANNEL, 'getCurrentUserId', () => facts.userId);
+    host.register(CLAZZ_CIRCLE_CHANNEL, 'loginBadSessonKey', () => {
+      badSessions++;
+      return null;
+    });
+    host.register(CLAZZ_CIRCLE_CHANNEL, 'dataTrack', (args) => {
+      host.recordAnalytics('dataTrack', args);
+      return null;
+    });
+  };
+  const host = connectSimulatedHost({ os: options.os ?? 'android', arrange: answerFacts });
   await VormPlatform.instance.start();
   return {
     host,
