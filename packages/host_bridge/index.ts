@@ -14,6 +14,23 @@ export type { Transport } from './channel/transport';
 export { WebViewTransport, MemoryEndpoint, createMemoryLine, findWebViewHost } from './channel/transport';
 export { HostBridge } from './channel/host_bridge';
 export { MethodChannel, MethodCall } from './channel/method_channel';
+export {
+  isHostCallFailure,
+  kindOfValue,
+  replyReader,
+  replyText,
+  replyBool,
+  replyInt,
+  replyMap,
+  replyAny,
+  UnexpectedReplyError,
+  invokeAndRead,
+  invokeOr,
+  invokeIgnoringFailure,
+  sendWithoutWaiting,
+  methodTable,
+} from './channel/host_call';
+export type { ReplyReader, HostMethod } from './channel/host_call';
 export type { MethodCallHandler } from './channel/method_channel';
 export { EventChannel, BroadcastChannelStream } from './channel/event_channel';
 export type { StreamSubscription } from './channel/event_channel';
