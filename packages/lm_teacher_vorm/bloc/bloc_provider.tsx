@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { VormPlatform } from 'host_bridge';
+import { useMountedResource } from '../base/mounted_resource';
 import type { BaseBloc, BlocLife } from './base_bloc';
 
 interface Disposable {
@@ -13,30 +14,46 @@ function isDisposable(value: unknown): value is Disposable {
 const BlocContext = createContext<BlocLife | null>(null);
 
 export interface BlocProviderProps<T extends BlocLife> {
-  bloc: T;
+  /**
+   * Makes the BLoC when the provider mounts. It runs again only when the provider is mounted again after its BLoC
+   * was disposed (React's StrictMode replay, a view shown again); to start over with other inputs, give the
+   * provider a new `key`.
+   */
+  create: () => T;
   children?: ReactNode;
 }
 
+interface OwnedBloc<T> {
+  bloc: T;
+  stopObserving: () => void;
+}
+
+function own<T extends BlocLife>(create: () => T): OwnedBloc<T> {
+  const bloc = create();
+  const lifecycle = VormPlatform.instance.lifecycleState;
+  const onChange = (): void => {
+    console.log(`didChangeAppLifecycleState--${lifecycle.value}`);
+    bloc.appLifecycleState();
+  };
+  lifecycle.addListener(onChange);
+  return { bloc, stopObserving: () => lifecycle.removeListener(onChange) };
+}
+
+function release<T extends BlocLife>({ bloc, stopObserving }: OwnedBloc<T>): void {
+  stopObserving();
+  if (isDisposable(bloc)) bloc.dispose();
+}
+
 /**
- * Hands its subtree the BLoC, tells the BLoC of every change of the app's lifecycle while it is shown, and
- * disposes the BLoC when it goes.
+ * Makes, owns and disposes one BLoC for its subtree: the BLoC is made when the provider mounts, told of every
+ * change of the app's lifecycle while it is shown, and disposed when the provider goes. When the provider is
+ * mounted again, it makes a new BLoC in place of the disposed one, so its subtree never sees a disposed BLoC. The
+ * subtree is rendered once the BLoC exists.
  */
-export function BlocProvider<T extends BlocLife>({ bloc, children }: BlocProviderProps<T>): ReactNode {
-  // The first BLoC is the one this provider owns for its whole life.
-  const [owned] = useState(bloc);
-  useEffect(() => {
-    const lifecycle = VormPlatform.instance.lifecycleState;
-    const onChange = (): void => {
-      console.log(`didChangeAppLifecycleState--${lifecycle.value}`);
-      owned.appLifecycleState();
-    };
-    lifecycle.addListener(onChange);
-    return () => {
-      lifecycle.removeListener(onChange);
-      if (isDisposable(owned)) owned.dispose();
-    };
-  }, [owned]);
-  return <BlocContext.Provider value={owned}>{children}</BlocContext.Provider>;
+export function BlocProvider<T extends BlocLife>({ create, children }: BlocProviderProps<T>): ReactNode {
+  const owned = useMountedResource(() => own(create), release);
+  if (owned === null) return null;
+  return <BlocContext.Provider value={owned.bloc}>{children}</BlocContext.Provider>;
 }
 
 /** The BLoC of the nearest `BlocProvider`. */
