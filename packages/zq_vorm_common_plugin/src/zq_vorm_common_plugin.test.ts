@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge, type CallMessage } from 'host_bridge';
-import { COMMON_PLUGIN, connectSimulatedHost, type SimulatedHost } from 'dev_host';
+import { COMMON_PLUGIN, connectSimulatedHost, type SimulatedHost } from 'dev_host/testing';
 import { COMMON_PLUGIN_FALLBACKS } from './settings';
-import { UnexpectedReplyError, ZqVormCommonPlugin } from './zq_vorm_common_plugin';
+import { UnexpectedReplyError } from 'host_bridge';
+import { ZqVormCommonPlugin } from './zq_vorm_common_plugin';
 
 let host: SimulatedHost;
 
@@ -41,23 +42,18 @@ const GETTERS: readonly [string, () => Promise<unknown>, unknown][] = [
 ];
 
 describe('getters', () => {
+  const FAILURES: readonly [string, () => void][] = [
+    ['an error reply', () => host.setFailure(COMMON_PLUGIN, '*', 'error')],
+    ['no handler for the channel', () => host.setFailure(COMMON_PLUGIN, '*', 'missing')],
+  ];
+
   it.each(
-    GETTERS.flatMap(([method, call, fallback]) => [
-      ['missing', method, call, fallback] as const,
-      ['error', method, call, fallback] as const,
-    ]),
-  )('with the host %s for %s answer the fallback', async (mode, method, call, fallback) => {
+    FAILURES.flatMap(([failure, arrange]) => GETTERS.map((getter) => [failure, ...getter, arrange] as const)),
+  )('on %s, %s answers its fallback after one call', async (_failure, method, call, fallback, arrange) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    host.setFailure(COMMON_PLUGIN, method, mode);
+    arrange();
     await expect(call()).resolves.toEqual(fallback);
     expect(callsOf(method)).toHaveLength(1);
-  });
-
-  it('fall back on a host without the channel at all', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    host.setFailure(COMMON_PLUGIN, '*', 'missing');
-    const answers = await Promise.all(GETTERS.map(([, call]) => call()));
-    expect(answers).toEqual(GETTERS.map(([, , fallback]) => fallback));
   });
 
   it('pass the host facts through and ask anew on every call', async () => {
@@ -96,23 +92,25 @@ describe('getters', () => {
   });
 
   it.each([
-    ['getVersion', () => ZqVormCommonPlugin.getVersion(), null],
-    ['getCookies', () => ZqVormCommonPlugin.getCookies(), 42],
-    ['getDeviceId', () => ZqVormCommonPlugin.getDeviceId(), { id: 'x' }],
-    ['getSig', () => ZqVormCommonPlugin.getSig({}), true],
+    ['getVersion', () => ZqVormCommonPlugin.getVersion(), null, 'no value'],
+    ['getCookies', () => ZqVormCommonPlugin.getCookies(), 4242, 'an integer'],
+    ['getSessionKey', () => ZqVormCommonPlugin.getSessionKey(), { token: 'S3CRET' }, 'a map'],
+    ['getSig', () => ZqVormCommonPlugin.getSig({}), ['S3CRET'], 'a list'],
   ] as const)(
-    '%s answered with the wrong kind fails instead of falling back',
-    async (method, call, reply) => {
+    '%s answered with the wrong kind fails instead of falling back, naming only the kind',
+    async (method, call, reply, kind) => {
       host.register(COMMON_PLUGIN, method, () => reply);
-      await expect(call()).rejects.toBeInstanceOf(UnexpectedReplyError);
+      const failure = await call().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(UnexpectedReplyError);
+      expect(String(failure)).toBe(`UnexpectedReplyError: ${method} answered ${kind}, not a text`);
     },
   );
 
-  it('getSig sends the map to sign under the single key "params"', async () => {
+  it('getSig sends the map to sign under the single key "params" and answers the host signature', async () => {
     const params = { homework_id: 'HW_1', app_key: 'QbTeacher', session_key: 's' };
-    const signature = await ZqVormCommonPlugin.getSig(params);
+    host.register(COMMON_PLUGIN, 'getSig', () => 'SIGNED-BY-HOST');
+    await expect(ZqVormCommonPlugin.getSig(params)).resolves.toBe('SIGNED-BY-HOST');
     expect(callsOf('getSig').map((call) => call.args)).toEqual([{ params }]);
-    expect(signature).toMatch(/^[0-9a-f]{32}$/);
   });
 });
 

@@ -1,130 +1,72 @@
-import { describeValue, MethodChannel, MissingPluginException, PlatformException } from 'host_bridge';
-import { COMMON_PLUGIN_FALLBACKS } from './settings';
+import {
+  describeValue,
+  invokeAndRead,
+  invokeIgnoringFailure,
+  invokeOr,
+  MethodChannel,
+  replyInt,
+  replyText,
+} from 'host_bridge';
+import { COMMON_PLUGIN_FALLBACKS as FALLBACK } from './settings';
 
 export const COMMON_PLUGIN_CHANNEL = 'zq_vorm_common_plugin';
 
-const errorText = describeValue;
+const channel = new MethodChannel(COMMON_PLUGIN_CHANNEL);
 
-/** A failure of the host call itself: an error reply, or no handler on the host's side. */
-function isHostException(error: unknown): boolean {
-  return error instanceof PlatformException || error instanceof MissingPluginException;
-}
-
-/** A reply that should be a text and is not: the caller sees this failure, not a fallback. */
-export class UnexpectedReplyError extends TypeError {
-  constructor(method: string, reply: unknown) {
-    super(`${method} answered ${describeValue(reply)}, not a text`);
-    this.name = 'UnexpectedReplyError';
-  }
-}
+/** A getter of a text: the host's reply, or `fallback` when the host call fails. */
+const text =
+  (method: string, fallback: string) =>
+  (args?: unknown): Promise<string> =>
+    invokeOr(channel, method, replyText, fallback, args);
 
 /**
  * The host's app, device and session facts, signing, toasts, analytics and crash reports. Every getter asks the
- * host anew and answers its fallback when the host call fails.
+ * host anew and answers its fallback when the host call fails; a reply of the wrong kind fails the getter.
  */
 export class ZqVormCommonPlugin {
-  static readonly channel = new MethodChannel(COMMON_PLUGIN_CHANNEL);
+  static readonly channel = channel;
 
-  private static async text(method: string, fallback: string, args?: unknown): Promise<string> {
-    let reply: unknown;
-    try {
-      reply = await ZqVormCommonPlugin.channel.invokeMethod(method, args);
-    } catch (error) {
-      if (isHostException(error)) return fallback;
-      throw error;
-    }
-    if (typeof reply !== 'string') throw new UnexpectedReplyError(method, reply);
-    return reply;
-  }
+  /** The environment: 1 test, 2 staging, anything else production. Any failure gives 1, printed first. */
+  static readonly getEnv = (): Promise<number> =>
+    invokeAndRead(channel, 'getEnv', replyInt).catch((error: unknown) => {
+      console.log(`getEnv::${describeValue(error)}`);
+      return FALLBACK.env;
+    });
 
-  /** The environment: 1 test, 2 staging, anything else production. Any failure gives 1. */
-  static async getEnv(): Promise<number> {
-    try {
-      const reply = await ZqVormCommonPlugin.channel.invokeMethod('getEnv');
-      if (typeof reply !== 'number' || !Number.isInteger(reply)) {
-        throw new TypeError(`getEnv answered ${describeValue(reply)}, not an integer`);
-      }
-      return reply;
-    } catch (error) {
-      console.log(`getEnv::${errorText(error)}`);
-      return COMMON_PLUGIN_FALLBACKS.env;
-    }
-  }
-
-  static getVersion(): Promise<string> {
-    return ZqVormCommonPlugin.text('getVersion', COMMON_PLUGIN_FALLBACKS.version);
-  }
-
-  static getCookies(): Promise<string> {
-    return ZqVormCommonPlugin.text('getCookies', '');
-  }
-
-  static getDeviceId(): Promise<string> {
-    return ZqVormCommonPlugin.text('getDeviceId', COMMON_PLUGIN_FALLBACKS.deviceId);
-  }
-
-  static getDeviceModel(): Promise<string> {
-    return ZqVormCommonPlugin.text('getDeviceModel', '');
-  }
-
-  static getOs(): Promise<string> {
-    return ZqVormCommonPlugin.text('getOs', COMMON_PLUGIN_FALLBACKS.os);
-  }
-
-  static getAppKey(): Promise<string> {
-    return ZqVormCommonPlugin.text('getAppKey', COMMON_PLUGIN_FALLBACKS.appKey);
-  }
-
-  static getChannel(): Promise<string> {
-    return ZqVormCommonPlugin.text('getChannel', COMMON_PLUGIN_FALLBACKS.channel);
-  }
-
-  static getProductId(): Promise<string> {
-    return ZqVormCommonPlugin.text('getProductId', COMMON_PLUGIN_FALLBACKS.productId);
-  }
-
-  static getSessionKey(): Promise<string> {
-    return ZqVormCommonPlugin.text('getSessionKey', '');
-  }
-
-  static getProxy(): Promise<string> {
-    return ZqVormCommonPlugin.text('getProxy', '');
-  }
+  static readonly getVersion: () => Promise<string> = text('getVersion', FALLBACK.version);
+  static readonly getCookies: () => Promise<string> = text('getCookies', '');
+  static readonly getDeviceId: () => Promise<string> = text('getDeviceId', FALLBACK.deviceId);
+  static readonly getDeviceModel: () => Promise<string> = text('getDeviceModel', '');
+  static readonly getOs: () => Promise<string> = text('getOs', FALLBACK.os);
+  static readonly getAppKey: () => Promise<string> = text('getAppKey', FALLBACK.appKey);
+  static readonly getChannel: () => Promise<string> = text('getChannel', FALLBACK.channel);
+  static readonly getProductId: () => Promise<string> = text('getProductId', FALLBACK.productId);
+  static readonly getSessionKey: () => Promise<string> = text('getSessionKey', '');
+  static readonly getProxy: () => Promise<string> = text('getProxy', '');
 
   /** The host's signature over `params`, sent under the single key "params". */
-  static getSig(params: Record<string, unknown>): Promise<string> {
-    return ZqVormCommonPlugin.text('getSig', '', { params });
-  }
+  static readonly getSig = (params: Record<string, unknown>): Promise<string> =>
+    text('getSig', '')({ params });
 
   /** Shows a toast; every failure is swallowed. */
-  static async showToast(message: string): Promise<void> {
-    try {
-      await ZqVormCommonPlugin.channel.invokeMethod('showToast', { message });
-    } catch {
-      // A toast the host cannot show is no failure of the page.
-    }
-  }
+  static readonly showToast = (message: string): Promise<void> =>
+    invokeIgnoringFailure(channel, 'showToast', { message });
 
   /** Sends an analytics event; every failure is swallowed. */
-  static async dataTrack(module: string, op: string, etc: Record<string, string>): Promise<void> {
-    try {
-      await ZqVormCommonPlugin.channel.invokeMethod('dataTrack', { module, op, etc });
-    } catch {
-      // The host could not take the event: analytics never disturb the page.
-    }
-  }
+  static readonly dataTrack = (module: string, op: string, etc: Record<string, string>): Promise<void> =>
+    invokeIgnoringFailure(channel, 'dataTrack', { module, op, etc });
 
   /** Sends a crash report without waiting; a failed report is printed and dropped, never reported again. */
   static postException(error: unknown, stack: unknown): void {
-    const message = errorText(error);
+    const message = describeValue(error);
     console.log(`【vorm_error:】#${message}`);
-    ZqVormCommonPlugin.channel
+    channel
       .invokeMethod('postException', {
         crash_message: message,
         crash_detail: stack === undefined || stack === null ? '' : describeValue(stack),
       })
       .catch((failure: unknown) => {
-        console.warn(`postException failed: ${errorText(failure)}`);
+        console.warn(`postException failed: ${describeValue(failure)}`);
       });
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayStatus } from 'vorm_zq_audioplayer';
+import { AudioPlayStatus } from './audio_status_codes';
 import { ElementAudioBackend, SimulatedAudioBackend } from './audio_backends';
 import type { AudioStatusEvent } from './audio_status_events';
 

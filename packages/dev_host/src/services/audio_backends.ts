@@ -1,4 +1,4 @@
-import { AudioPlayStatus } from 'vorm_zq_audioplayer';
+import { AudioPlayStatus } from './audio_status_codes';
 import {
   errorEventFor,
   isProgressDue,

@@ -1,5 +1,5 @@
 import { PlatformException, type BridgePeer } from 'host_bridge';
-import { AudioPlayStatus } from 'vorm_zq_audioplayer';
+import { AudioPlayStatus } from './audio_status_codes';
 import { DEV_SETTINGS } from '../dev_settings';
 import type { SimulatedHost } from '../simulated_host';
 import { ElementAudioBackend, SimulatedAudioBackend, type AudioBackend } from './audio_backends';

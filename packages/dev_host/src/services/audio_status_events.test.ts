@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AudioPlayStatus } from 'vorm_zq_audioplayer';
+import { AudioPlayStatus } from './audio_status_codes';
 import {
   isProgressDue,
   statusEventFor,

@@ -1,4 +1,4 @@
-import { AudioPlayStatus } from 'vorm_zq_audioplayer';
+import { AudioPlayStatus } from './audio_status_codes';
 
 /** One event of "vorm_zq_audioplayer/status" as the host sends it; times in milliseconds. */
 export interface AudioStatusEvent {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useListenable } from 'host_bridge';
-import { AudioPlayStatus } from 'vorm_zq_audioplayer';
+import { AudioPlayStatus } from '../../services/audio_status_codes';
 import type { SimulatedHost } from '../../simulated_host';
 import {
   AUDIO_PLAYER,
