@@ -22,6 +22,14 @@ describe('decodeJson', () => {
     ['[-9007199254740993, 9007199254740991]', ['-9007199254740993', 9007199254740991]],
     ['{"score":85.0,"rate":0.1,"big":1e400}', { score: 85, rate: 0.1, big: Infinity }],
     ['{"a":1,"a":2}', { a: 2 }],
+    ['[9007199254740991, 9007199254740992]', [9007199254740991, '9007199254740992']],
+    ['{"phone":"12345678901234567891","n":1}', { phone: '12345678901234567891', n: 1 }],
+    ['{"k\\"":"\\\\","id":-12345678901234567891}', { 'k"': '\\', id: '-12345678901234567891' }],
+    // Reals are rounded, as JSON.parse rounds them.
+    [
+      '[12345678901234567891.5, 1.12345678901234567891]',
+      [Number('12345678901234567891.5'), Number('1.12345678901234567891')],
+    ],
     ['"文本"', '文本'],
   ])('%s', (text, value) => {
     expect(decodeJson(text)).toEqual(value);
@@ -46,6 +54,7 @@ describe('the strict readers', () => {
     expect(readText(json, 'name')).toBe('梅花');
     expect(readInt(json, 'whole', REQUIRED)).toBe(85);
     expect(readDouble(json, 'count')).toBe(3);
+    expect(readDouble(json, 'id')).toBe(Number('12345678901234567891'));
     expect(readBool(json, 'on', true)).toBe(false);
     expect(readMap(json, 'map')).toEqual({ k: 'v' });
     expect(readIdText(json, 'id')).toBe('12345678901234567891');
@@ -64,6 +73,7 @@ describe('the strict readers', () => {
     ['a real as integer', () => readInt(json, 'half'), /^half: expected an integer, found the number 2.5$/],
     ['an id beyond the exact range as integer', () => readInt(json, 'id'), /beyond the exact range/],
     ['a text as truth value', () => readBool(json, 'name'), /^name: expected a truth value, found a text$/],
+    ['a text as real', () => readDouble(json, 'name'), /^name: expected a number, found a text$/],
     ['a list as map', () => readMap(json, 'list'), /expected a map, found a list/],
     ['a real as id', () => asIdText(2.5, 'id'), /expected an id/],
   ])('fail on %s', (_case, read, message) => {

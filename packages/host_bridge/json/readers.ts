@@ -48,18 +48,24 @@ export function asText(value: unknown, where = ''): string {
   return value;
 }
 
+/** An integer beyond the safe range as the decoder gives it: its exact decimal text. */
+function isUnsafeIntegerText(value: unknown): value is string {
+  return typeof value === 'string' && /^-?\d+$/.test(value) && !Number.isSafeInteger(Number(value));
+}
+
 /** An integer; a whole real such as 85.0 is one. An integer beyond the safe range cannot be read as a number. */
 export function asInt(value: unknown, where = ''): number {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value) && !Number.isSafeInteger(Number(value))) {
+  if (isUnsafeIntegerText(value)) {
     throw new JsonReadError(where, `the integer ${value} is beyond the exact range of a number`);
   }
   throw wrongKind(where, 'an integer', value);
 }
 
-/** Any finite JSON number (integer or real). */
+/** Any finite JSON number (integer or real); an integer beyond the safe range reads as the nearest number. */
 export function asDouble(value: unknown, where = ''): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (isUnsafeIntegerText(value)) return Number(value);
   throw wrongKind(where, 'a number', value);
 }
 
