@@ -45,3 +45,4 @@ export { PlaceholderPage } from './navigator/placeholder_page';
 export type { PlaceholderPageProps } from './navigator/placeholder_page';
 export { describeValue } from './foundation/describe';
 export * from './json';
+export { Preferences, VORM_PREFERENCES_CHANNEL, LOCAL_PREFERENCES_PREFIX } from './preferences/preferences';
