@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { PageStack, PageStackView, VormPlatform, type BuildContext } from 'host_bridge';
 import { ZQRouter } from 'zq_router';
@@ -47,8 +47,13 @@ export interface RunningModule {
   networkReady: Promise<void>;
 }
 
+export interface MainOptions {
+  /** Renders the app under React's StrictMode (the tests do, so that pages are checked against its replays). */
+  strictMode?: boolean;
+}
+
 /** Starts the module in `container`. */
-export function main(container: HTMLElement): RunningModule {
+export function main(container: HTMLElement, { strictMode = false }: MainOptions = {}): RunningModule {
   errorZone.install(window);
 
   const platform = VormPlatform.instance;
@@ -72,7 +77,8 @@ export function main(container: HTMLElement): RunningModule {
     onUncaughtError: (error) => errorZone.handleUncaughtError(error),
     onCaughtError: (error) => errorZone.handleUncaughtError(error),
   });
-  root.render(<MyApp navigator={navigator} />);
+  const app = <MyApp navigator={navigator} />;
+  root.render(strictMode ? <StrictMode>{app}</StrictMode> : app);
   // A failed load is an uncaught error of the module, reported like any other.
   networkReady.catch((error: unknown) => errorZone.handleUncaughtError(error));
   return { root, navigator, networkReady };

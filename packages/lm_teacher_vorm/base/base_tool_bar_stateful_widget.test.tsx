@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from 'host_bridge';
+import type { BuildContext, PageRoute } from 'host_bridge';
 import { pressBack, sendTextScale } from 'dev_host';
 import { startModule, type StartedModule } from '../testing/module_harness';
 import { CustomToolBar } from '../widgets/custom_tool_bar';
@@ -25,12 +25,13 @@ function scaleOf(label: string): string {
   return document.querySelector(`output[data-label="${label}"]`)?.textContent ?? '';
 }
 
+type Answer = 'default' | 'stay' | 'leave-without-closing';
+
 /** A page of the base that records the order of its operations. */
 class RecordingPage extends BaseToolBarStatefulWidget {
   readonly calls: string[] = [];
-  answer: 'default' | 'stay' | 'leave-without-closing' = 'default';
 
-  constructor(private readonly title: string) {
+  constructor(private readonly opening: Opening) {
     super();
   }
 
@@ -40,22 +41,23 @@ class RecordingPage extends BaseToolBarStatefulWidget {
 
   customToolBar(): ReactNode {
     this.calls.push('customToolBar');
-    return <CustomToolBar title={this.title} />;
+    return <CustomToolBar title={this.opening.title} />;
   }
 
   getWidget(): ReactNode {
     this.calls.push('getWidget');
+    const { title, Body } = this.opening;
     return (
       <button type="button" onClick={() => this.mState?.setState()}>
-        body of {this.title} <Scale label={this.title} />
+        body of {title} <Scale label={title} /> {Body === undefined ? null : <Body />}
       </button>
     );
   }
 
   override backPopPage(context: BuildContext): boolean {
     this.calls.push('backPopPage');
-    if (this.answer === 'stay') return false;
-    if (this.answer === 'leave-without-closing') return true;
+    if (this.opening.answer === 'stay') return false;
+    if (this.opening.answer === 'leave-without-closing') return true;
     return super.backPopPage(context);
   }
 
@@ -64,9 +66,48 @@ class RecordingPage extends BaseToolBarStatefulWidget {
   }
 }
 
-async function openPage(module: StartedModule, page: RecordingPage): Promise<void> {
-  act(() => void module.navigator.push({ builder: () => <BaseToolBarPage create={() => page} /> }));
+/** One opening of a page: every page object its view makes, and the one that is live. */
+class Opening {
+  readonly pages: RecordingPage[] = [];
+  answer: Answer = 'default';
+  Body: ComponentType | undefined;
+
+  constructor(readonly title: string) {}
+
+  readonly create = (): RecordingPage => {
+    const page = new RecordingPage(this);
+    this.pages.push(page);
+    return page;
+  };
+
+  get live(): RecordingPage[] {
+    return this.pages.filter((page) => page.calls.includes('initState') && !page.calls.includes('dispose'));
+  }
+
+  /** The live page; there must be exactly one. */
+  get page(): RecordingPage {
+    expect(this.live).toHaveLength(1);
+    return this.live[0]!;
+  }
+
+  /** Every page that started ended once, and none started or ended twice. */
+  expectPaired(): void {
+    for (const page of this.pages) {
+      expect(page.calls.filter((call) => call === 'initState')).toHaveLength(1);
+      expect(page.calls.filter((call) => call === 'dispose')).toHaveLength(this.live.includes(page) ? 0 : 1);
+    }
+  }
+}
+
+function pageRoute(opening: Opening): PageRoute {
+  return { builder: () => <BaseToolBarPage create={opening.create} /> };
+}
+
+async function openPage(module: StartedModule, title: string): Promise<Opening> {
+  const opening = new Opening(title);
+  act(() => void module.navigator.push(pageRoute(opening)));
   await module.settle();
+  return opening;
 }
 
 async function back(module: StartedModule): Promise<void> {
@@ -74,21 +115,86 @@ async function back(module: StartedModule): Promise<void> {
   await module.settle();
 }
 
-describe('BaseToolBarStatefulWidget', () => {
-  it('asks for portrait, starts before the first build, builds tool bar then body, and ends once', async () => {
-    running = await startModule();
-    const page = new RecordingPage('一');
-    await openPage(running, page);
-    expect(running.host.preferredOrientations).toEqual(['portraitUp']);
-    expect(page.calls).toEqual(['initState', 'customToolBar', 'getWidget']);
-    expect(page.mState?.mounted).toBe(true);
+/** A view whose code loads later: it suspends until `load` is called. */
+function later(): { View: ComponentType; load: () => Promise<void> } {
+  let resolve = (): void => undefined;
+  const loaded = new Promise<{ default: ComponentType }>((done) => {
+    resolve = () => done({ default: () => <span>loaded</span> });
+  });
+  return {
+    View: lazy(() => loaded),
+    load: async () => {
+      resolve();
+      await act(async () => {
+        await loaded;
+      });
+    },
+  };
+}
 
+describe.each([
+  ['under StrictMode', true],
+  ['without StrictMode', false],
+])('BaseToolBarStatefulWidget %s', (_mode, strictMode) => {
+  it('asks for portrait, starts before the first build, builds tool bar then body, and ends once', async () => {
+    running = await startModule({ strictMode });
+    const opening = await openPage(running, '一');
+    expect(running.host.preferredOrientations).toEqual(['portraitUp']);
+    const { page } = opening;
+    expect(page.calls[0]).toBe('initState');
+    expect(page.calls.slice(1).join()).toMatch(/^(customToolBar,getWidget,?)+$/);
+    expect(page.mState?.mounted).toBe(true);
+    opening.expectPaired();
+
+    const before = page.calls.length;
     fireEvent.click(screen.getByRole('button', { name: /body of 一/ }));
-    expect(page.calls.slice(3)).toEqual(['customToolBar', 'getWidget']);
+    expect(page.calls.slice(before).join()).toMatch(/^(customToolBar,getWidget,?)+$/);
+
+    const beforeBack = page.calls.length;
+    await back(running);
+    expect(page.calls.slice(beforeBack)).toEqual(['backPopPage', 'dispose']);
+    expect(page.mState?.mounted).toBe(false);
+    expect(opening.live).toEqual([]);
+    opening.expectPaired();
+    if (!strictMode) expect(opening.pages).toHaveLength(1);
+  });
+
+  it.each([
+    ['its body', 'body' as const],
+    ['a view beside it on the route', 'beside' as const],
+  ])('starts once and ends once when %s suspends before the first mount', async (_label, where) => {
+    running = await startModule({ strictMode });
+    const { View, load } = later();
+    const opening = new Opening('慢');
+    if (where === 'body') opening.Body = View;
+    const route: PageRoute =
+      where === 'body'
+        ? pageRoute(opening)
+        : {
+            builder: () => (
+              <>
+                <BaseToolBarPage create={opening.create} />
+                <View />
+              </>
+            ),
+          };
+    act(() => void running?.navigator.push(route));
+    await running.settle();
+    expect(opening.live.length).toBeLessThanOrEqual(1);
+    opening.expectPaired();
+
+    await load();
+    await running.settle();
+    expect(screen.getByText('loaded')).toBeDefined();
+    expect(screen.getByRole('button', { name: /body of 慢/ })).toBeDefined();
+    const { page } = opening;
+    opening.expectPaired();
 
     await back(running);
-    expect(page.calls.slice(5)).toEqual(['backPopPage', 'dispose']);
-    expect(page.mState?.mounted).toBe(false);
+    expect(page.calls.at(-1)).toBe('dispose');
+    expect(opening.live).toEqual([]);
+    opening.expectPaired();
+    if (!strictMode) expect(opening.pages).toHaveLength(1);
   });
 
   it.each([
@@ -96,26 +202,25 @@ describe('BaseToolBarStatefulWidget', () => {
     ['a page that agrees without closing itself is popped', 'leave-without-closing' as const, 1],
     ['a page that refuses stays', 'stay' as const, 2],
   ])('back key: %s, and never the page below', async (_label, answer, pagesLeft) => {
-    running = await startModule();
-    const below = new RecordingPage('下');
-    const top = new RecordingPage('上');
+    running = await startModule({ strictMode });
+    const below = await openPage(running, '下');
+    const top = new Opening('上');
     top.answer = answer;
-    await openPage(running, below);
-    await openPage(running, top);
+    act(() => void running?.navigator.push(pageRoute(top)));
+    await running.settle();
     const before = running.navigator.routes.length;
     await back(running);
     expect(running.navigator.routes.length).toBe(before - 2 + pagesLeft);
-    expect(below.calls).not.toContain('dispose');
+    expect(top.pages.flatMap((page) => page.calls).filter((call) => call === 'backPopPage')).toHaveLength(1);
+    expect(below.page.calls).not.toContain('backPopPage');
+    below.expectPaired();
     expect(running.host.closeRequests).toBe(0);
   });
 
   it('as the only page, the default back closes the container once', async () => {
-    running = await startModule();
-    const page = new RecordingPage('唯一');
-    act(
-      () =>
-        void running?.navigator.pushReplacement({ builder: () => <BaseToolBarPage create={() => page} /> }),
-    );
+    running = await startModule({ strictMode });
+    const opening = new Opening('唯一');
+    act(() => void running?.navigator.pushReplacement(pageRoute(opening)));
     await running.settle();
     await back(running);
     expect(running.host.closeRequests).toBe(1);
@@ -123,9 +228,9 @@ describe('BaseToolBarStatefulWidget', () => {
   });
 
   it('gives the back key to a dialog first: the dialog closes, the page stays', async () => {
-    running = await startModule();
-    const page = new RecordingPage('页');
-    await openPage(running, page);
+    running = await startModule({ strictMode });
+    const opening = await openPage(running, '页');
+    const { page } = opening;
     act(() => void (page.mState && showSingleDialog(page.mState.context, '提示', () => undefined, '好的')));
     await running.settle();
     expect(screen.getByText('提示')).toBeDefined();
@@ -135,14 +240,16 @@ describe('BaseToolBarStatefulWidget', () => {
     await back(running);
     expect(page.calls).toContain('backPopPage');
   });
+});
 
+describe('BaseToolBarStatefulWidget', () => {
   it.each([
     [1.3, '1'],
     [0.85, '0.85'],
     [1, '1'],
   ])('caps a system text scale of %s at %s inside the page, not outside it', async (system, inside) => {
     running = await startModule();
-    await openPage(running, new RecordingPage('字'));
+    await openPage(running, '字');
     act(() => void sendTextScale(running!.host, system));
     await running.settle();
     expect(scaleOf('字')).toBe(inside);

@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { useNavigator, VormPlatform, type BuildContext } from 'host_bridge';
 import { ZQTRouter } from '../route/zq_t_router';
+import { useMountedResource } from './mounted_resource';
 import { BaseScaleText } from './scale_text';
 import './base_page.css';
 
@@ -40,11 +41,15 @@ export abstract class BaseToolBarStatefulWidget {
   }
 }
 
-/** The state of a page base: it calls the page's operations and rebuilds the page on `setState`. */
+/**
+ * The state of a page base: it starts and ends the page, calls the page's operations and rebuilds the page on
+ * `setState`. A mounted `BaseToolBarPage` has exactly one live state; each state starts once and ends once.
+ */
 export class BaseState {
   readonly widget: BaseToolBarStatefulWidget;
   private buildContext: BuildContext | null = null;
   private rebuild: (() => void) | null = null;
+  private removeBackHandler: (() => void) | null = null;
   private started = false;
   private ended = false;
 
@@ -63,11 +68,6 @@ export class BaseState {
     return this.started && !this.ended;
   }
 
-  /** The page keeps its state while covered or scrolled away. */
-  get wantKeepAlive(): boolean {
-    return true;
-  }
-
   /** Runs `change` and rebuilds the page; after the end it does nothing. */
   setState(change?: () => void): void {
     if (this.ended) return;
@@ -75,20 +75,17 @@ export class BaseState {
     this.rebuild?.();
   }
 
-  /** @internal Portrait, then the page's own start. */
-  start(context: BuildContext): void {
+  /** @internal Portrait, then the page's own start; from then on the back key of the route goes to the page. */
+  start(context: BuildContext, rebuild: () => void): void {
     if (this.started) return;
     this.started = true;
     this.buildContext = context;
+    this.rebuild = rebuild;
     VormPlatform.instance.setPreferredOrientations(['portraitUp']).catch((error: unknown) => {
       console.warn(`[page] portrait request failed: ${String(error)}`);
     });
     this.widget.initState();
-  }
-
-  /** @internal */
-  attach(rebuild: () => void): void {
-    this.rebuild = rebuild;
+    this.removeBackHandler = context.route.addBackHandler(() => this.handleBack());
   }
 
   /** @internal The tool bar and the body, in that order. */
@@ -104,6 +101,7 @@ export class BaseState {
    * at most, never the last one).
    */
   handleBack(): void {
+    if (!this.mounted) return;
     const context = this.context;
     const route = context.route;
     if (!this.widget.backPopPage(context)) return;
@@ -111,45 +109,50 @@ export class BaseState {
     if (route.isActive && navigator.top === route && navigator.canPop()) navigator.removeRoute(route);
   }
 
-  /** @internal */
+  /** @internal The route's back key no longer reaches the page; then the page's own end. */
   end(): void {
     if (!this.started || this.ended) return;
     this.ended = true;
     this.rebuild = null;
+    this.removeBackHandler?.();
+    this.removeBackHandler = null;
     this.widget.dispose();
   }
 }
 
+/**
+ * Starts a page when its view mounts and ends it when the view unmounts, from effects, never during render: `create`
+ * makes the page and its state at each mount, so a view mounted again (StrictMode's replay) gets a new page state
+ * whose start and end pair up, and a render that suspends before its first mount starts nothing. Answers the live
+ * state, or null until the page has started.
+ */
+export function useBasePage(create: () => BaseToolBarStatefulWidget): BaseState | null {
+  const context = useNavigator();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  return useMountedResource(
+    () => {
+      const state = create().createState();
+      state.start(context, rebuild);
+      return state;
+    },
+    (state) => state.end(),
+  );
+}
+
 export interface BaseToolBarPageProps {
-  /** Makes the page once, when the view mounts. */
+  /** Makes the page when the view mounts (again when it is mounted again); keep it free of side effects. */
   create: () => BaseToolBarStatefulWidget;
 }
 
 /** Shows a page base on its route: the tool bar, then the body on the page colour with text capped at factor 1. */
 export function BaseToolBarPage({ create }: BaseToolBarPageProps): ReactNode {
-  const context = useNavigator();
-  const [state] = useState(() => {
-    const created = create().createState();
-    created.start(context);
-    return created;
-  });
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-
-  useEffect(() => {
-    state.attach(rebuild);
-    const removeBack = context.route.addBackHandler(() => state.handleBack());
-    return () => {
-      removeBack();
-      state.end();
-    };
-  }, [state, context]);
-
-  const { toolBar, body } = state.build(context);
+  const state = useBasePage(create);
+  const built = state === null ? null : state.build(state.context);
   return (
     <div className="vorm-base-page">
-      <div className="vorm-base-page-bar">{toolBar}</div>
+      <div className="vorm-base-page-bar">{built?.toolBar}</div>
       <div className="vorm-base-page-body">
-        <BaseScaleText>{body}</BaseScaleText>
+        <BaseScaleText>{built?.body}</BaseScaleText>
       </div>
     </div>
   );

@@ -19,11 +19,19 @@ async function flush(): Promise<void> {
   });
 }
 
-/** Starts the whole module in jsdom against the simulated host, as a WebView would. */
+/**
+ * Starts the whole module in jsdom against the simulated host, as a WebView would, under React's StrictMode unless
+ * told otherwise.
+ */
 export async function startModule({
   os = 'android',
   arrange,
-}: { os?: HostOs; arrange?: (host: SimulatedHost) => void } = {}): Promise<StartedModule> {
+  strictMode = true,
+}: {
+  os?: HostOs;
+  arrange?: (host: SimulatedHost) => void;
+  strictMode?: boolean;
+} = {}): Promise<StartedModule> {
   ZQRouter.resetForTest();
   VormPlatform.replaceInstance(null);
   const host = connectSimulatedHost({ os, arrange });
@@ -31,7 +39,7 @@ export async function startModule({
   document.body.appendChild(container);
   let started: ReturnType<typeof main> | null = null;
   act(() => {
-    started = main(container);
+    started = main(container, { strictMode });
   });
   await flush();
   const running = started as ReturnType<typeof main> | null;
