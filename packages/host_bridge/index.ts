@@ -44,5 +44,6 @@ export { PageStackView, useNavigator } from './navigator/page_stack_view';
 export { PlaceholderPage } from './navigator/placeholder_page';
 export type { PlaceholderPageProps } from './navigator/placeholder_page';
 export { describeValue } from './foundation/describe';
+export { reportUncaughtError } from './foundation/report_error';
 export * from './json';
 export { Preferences, VORM_PREFERENCES_CHANNEL, LOCAL_PREFERENCES_PREFIX } from './preferences/preferences';

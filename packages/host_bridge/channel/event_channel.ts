@@ -1,3 +1,4 @@
+import { reportUncaughtError } from '../foundation/report_error';
 import type { BridgePeer, ChannelEvent } from './bridge_peer';
 import type { PlatformException } from './exceptions';
 import { HostBridge } from './host_bridge';
@@ -13,16 +14,17 @@ export interface StreamListener {
 }
 
 /**
- * A broadcast stream of a host event channel: the first listener sends "listen" to the host, the last one to
- * cancel sends "cancel". An error event reaches `onError` and the stream goes on; an end event ends it.
+ * A broadcast stream of a host event channel on one bridge connection: the first listener sends "listen" to the
+ * host, the last one to cancel sends "cancel". An error event reaches `onError` and the stream goes on; an end event
+ * ends it.
  */
 export class BroadcastChannelStream {
   private readonly channel: string;
-  private readonly peer: BridgePeer | undefined;
+  private readonly peer: BridgePeer;
   private readonly listeners = new Set<StreamListener>();
-  private boundPeer: BridgePeer | null = null;
+  private started = false;
 
-  constructor(channel: string, peer?: BridgePeer) {
+  constructor(channel: string, peer: BridgePeer) {
     this.channel = channel;
     this.peer = peer;
   }
@@ -47,18 +49,16 @@ export class BroadcastChannelStream {
   }
 
   private start(): void {
-    const peer = this.peer ?? HostBridge.instance;
-    this.boundPeer = peer;
-    peer.setEventSink(this.channel, (event) => this.deliver(event));
-    if (peer.connected) peer.sendListen(this.channel, true);
+    this.started = true;
+    this.peer.setEventSink(this.channel, (event) => this.deliver(event));
+    if (this.peer.connected) this.peer.sendListen(this.channel, true);
   }
 
   private stop(): void {
-    const peer = this.boundPeer;
-    this.boundPeer = null;
-    if (peer === null) return;
-    peer.setEventSink(this.channel, null);
-    if (peer.connected) peer.sendListen(this.channel, false);
+    if (!this.started) return;
+    this.started = false;
+    this.peer.setEventSink(this.channel, null);
+    if (this.peer.connected) this.peer.sendListen(this.channel, false);
   }
 
   private deliver(event: ChannelEvent): void {
@@ -71,9 +71,7 @@ export class BroadcastChannelStream {
         else listener.onDone?.();
       } catch (error) {
         // A failing listener is an uncaught error of the module, not of the bridge.
-        queueMicrotask(() => {
-          throw error;
-        });
+        reportUncaughtError(error);
       }
     }
     if (event.kind === 'end') {
@@ -83,13 +81,30 @@ export class BroadcastChannelStream {
   }
 }
 
-const defaultStreams = new Map<string, BroadcastChannelStream>();
+/** The streams of each connection, by channel name: a stream belongs to the connection it listens on. */
+const streamsOf = new WeakMap<BridgePeer, Map<string, BroadcastChannelStream>>();
 
-/** A named event channel of the host. Every channel object of one name shares one stream. */
+function streamOf(peer: BridgePeer, channel: string): BroadcastChannelStream {
+  let streams = streamsOf.get(peer);
+  if (streams === undefined) {
+    streams = new Map();
+    streamsOf.set(peer, streams);
+  }
+  let stream = streams.get(channel);
+  if (stream === undefined) {
+    stream = new BroadcastChannelStream(channel, peer);
+    streams.set(channel, stream);
+  }
+  return stream;
+}
+
+/**
+ * A named event channel of the host. Its stream is the one of its connection (the module's current one when none
+ * is given): every channel object of one name on one connection shares it.
+ */
 export class EventChannel {
   readonly name: string;
   private readonly peer: BridgePeer | undefined;
-  private stream: BroadcastChannelStream | null = null;
 
   constructor(name: string, peer?: BridgePeer) {
     this.name = name;
@@ -97,15 +112,6 @@ export class EventChannel {
   }
 
   receiveBroadcastStream(): BroadcastChannelStream {
-    if (this.peer === undefined) {
-      let shared = defaultStreams.get(this.name);
-      if (shared === undefined) {
-        shared = new BroadcastChannelStream(this.name);
-        defaultStreams.set(this.name, shared);
-      }
-      return shared;
-    }
-    this.stream ??= new BroadcastChannelStream(this.name, this.peer);
-    return this.stream;
+    return streamOf(this.peer ?? HostBridge.instance, this.name);
   }
 }

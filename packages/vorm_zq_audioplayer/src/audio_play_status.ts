@@ -1,3 +1,5 @@
+import { asMap, readInt, readText, REQUIRED } from 'host_bridge';
+
 /** The status of an audio as the host's player reports it; the wire form is the index. */
 export enum AudioPlayStatus {
   buffer = 0,
@@ -11,22 +13,9 @@ export enum AudioPlayStatus {
 
 const STATUS_COUNT = 7;
 
-/** A page that follows the host's player. Duration comes before progress, both in milliseconds. */
+/** A page that follows the host's player. Duration comes before progress, both in the units the host sends. */
 export interface OnAudioPlayObserver {
   onPlayState(url: string, status: AudioPlayStatus, duration: number, progress: number): void;
-}
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readCount(map: Record<string, unknown>, key: string): number {
-  const value = map[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`Audio status "${key}" must be an integer, not ${JSON.stringify(value)}`);
-  }
-  return value;
 }
 
 /** One status event of the host's player. */
@@ -47,16 +36,13 @@ export class AudioPlayStatusBridge {
    * Reads one event map: "url" a text, "status" the index of a status, "progress" and "duration" integers (0 when
    * absent or null). Anything else fails.
    */
-  static fromMap(map: unknown): AudioPlayStatusBridge {
-    if (!isPlainMap(map)) throw new TypeError('An audio status event must be a map');
-    const url = map.url;
-    if (typeof url !== 'string') throw new TypeError('Audio status "url" must be a text');
-    const status = map.status;
-    if (typeof status !== 'number' || !Number.isInteger(status) || status < 0 || status >= STATUS_COUNT) {
-      throw new RangeError(
-        `Audio status "status" must be an index from 0 to 6, not ${JSON.stringify(status)}`,
-      );
+  static fromMap(value: unknown): AudioPlayStatusBridge {
+    const map = asMap(value, 'audio status event');
+    const url = readText(map, 'url', REQUIRED);
+    const status = readInt(map, 'status', REQUIRED);
+    if (status < 0 || status >= STATUS_COUNT) {
+      throw new RangeError(`Audio status "status" must be an index from 0 to 6, not ${status}`);
     }
-    return new AudioPlayStatusBridge(url, status, readCount(map, 'progress'), readCount(map, 'duration'));
+    return new AudioPlayStatusBridge(url, status, readInt(map, 'progress', 0), readInt(map, 'duration', 0));
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge, MissingPluginException, type CallMessage } from 'host_bridge';
-import { connectSimulatedHost, type SimulatedHost } from 'dev_host';
+import { connectSimulatedHost, type SimulatedHost } from 'dev_host/testing';
 import { AudioPlayStatus, AudioPlayStatusBridge, type OnAudioPlayObserver } from './audio_play_status';
 import { AUDIO_PLAYER_CHANNEL, AUDIO_STATUS_CHANNEL, VormZqAudioplayer } from './vorm_zq_audioplayer';
 
@@ -58,14 +58,14 @@ describe('VormZqAudioplayer', () => {
 
   beforeEach(async () => {
     host = connectSimulatedHost();
-    VormZqAudioplayer.resetForTest();
-    player = VormZqAudioplayer.instance;
+    player = new VormZqAudioplayer(HostBridge.instance);
     await vi.waitFor(() => expect(host.listening.has(AUDIO_STATUS_CHANNEL)).toBe(true));
   });
 
   afterEach(() => {
-    VormZqAudioplayer.resetForTest();
+    player.dispose();
     HostBridge.connect(null);
+    vi.unstubAllGlobals();
   });
 
   function callsOf(method: string): CallMessage[] {
@@ -74,9 +74,30 @@ describe('VormZqAudioplayer', () => {
       .filter((message): message is CallMessage => message.type === 'call' && message.method === method);
   }
 
-  it('is one player, subscribed once', () => {
-    expect(VormZqAudioplayer.instance).toBe(player);
-    expect(host.traffic.filter((entry) => entry.message.type === 'listen')).toHaveLength(1);
+  /** Catches what the module reports as uncaught errors. */
+  function uncaughtErrors(): unknown[] {
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+    return reported;
+  }
+
+  it('is one player per connection to the host, each listening once', async () => {
+    player.dispose();
+    const shared = VormZqAudioplayer.instance;
+    expect(VormZqAudioplayer.instance).toBe(shared);
+    await vi.waitFor(() => expect(host.listening.has(AUDIO_STATUS_CHANNEL)).toBe(true));
+    const listens = () => host.traffic.filter((entry) => entry.message.type === 'listen');
+    expect(listens()).toHaveLength(2);
+
+    const next = connectSimulatedHost();
+    const fresh = VormZqAudioplayer.instance;
+    expect(fresh).not.toBe(shared);
+    const observer = recorder();
+    fresh.registerOnAudioPlayObserver(observer);
+    await vi.waitFor(() => expect(next.listening.has(AUDIO_STATUS_CHANNEL)).toBe(true));
+    next.sendEvent(AUDIO_STATUS_CHANNEL, { url: 'a.mp3', status: 2 });
+    await vi.waitFor(() => expect(observer.calls).toEqual([['a.mp3', AudioPlayStatus.play, 0, 0]]));
+    fresh.dispose();
   });
 
   it('hands each host event to every observer, duration before progress, whatever the URL', async () => {
@@ -175,9 +196,36 @@ describe('VormZqAudioplayer', () => {
     expect(after.calls).toHaveLength(1);
   });
 
-  it('consumes events without effect when nobody observes', () => {
-    expect(() => player.onStatusEvent({ url: 'a', status: 2 })).not.toThrow();
+  it('consumes host events while nobody observes; an observer added later gets only the later ones', async () => {
+    const reported = uncaughtErrors();
+    host.sendEvent(AUDIO_STATUS_CHANNEL, { url: 'early.mp3', status: 2 });
+    await vi.waitFor(() => expect(host.traffic.some((entry) => entry.message.type === 'event')).toBe(true));
+    const observer = recorder();
+    player.registerOnAudioPlayObserver(observer);
+    host.sendEvent(AUDIO_STATUS_CHANNEL, { url: 'late.mp3', status: 5 });
+    await vi.waitFor(() => expect(observer.calls).toHaveLength(1));
+    expect(observer.calls).toEqual([['late.mp3', AudioPlayStatus.complete, 0, 0]]);
+    expect(reported).toEqual([]);
   });
+
+  it.each([
+    ['status 7', { url: 'a.mp3', status: 7 }, RangeError],
+    ['no url', { status: 2 }, TypeError],
+    ['a text', 'a.mp3', TypeError],
+  ])(
+    'reports a host event with %s as an uncaught error and delivers the next one',
+    async (_label, bad, kind) => {
+      const reported = uncaughtErrors();
+      const observer = recorder();
+      player.registerOnAudioPlayObserver(observer);
+      host.sendEvent(AUDIO_STATUS_CHANNEL, bad);
+      host.sendEvent(AUDIO_STATUS_CHANNEL, { url: 'a.mp3', status: 4 });
+      await vi.waitFor(() => expect(observer.calls).toHaveLength(1));
+      expect(observer.calls).toEqual([['a.mp3', AudioPlayStatus.stop, 0, 0]]);
+      expect(reported).toHaveLength(1);
+      expect(reported[0]).toBeInstanceOf(kind);
+    },
+  );
 
   it.each([
     [

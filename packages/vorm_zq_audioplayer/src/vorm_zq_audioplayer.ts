@@ -1,7 +1,11 @@
 import {
   describeValue,
   EventChannel,
+  HostBridge,
+  invokeAndRead,
   MethodChannel,
+  replyBool,
+  type BridgePeer,
   type PlatformException,
   type StreamSubscription,
 } from 'host_bridge';
@@ -15,33 +19,30 @@ export const AUDIO_STATUS_CHANNEL = 'vorm_zq_audioplayer/status';
  * every registered observer. The host's player is the only source of truth; nothing is kept here but the observers.
  */
 export class VormZqAudioplayer {
-  static readonly channel = new MethodChannel(AUDIO_PLAYER_CHANNEL);
-  static readonly statusChannel = new EventChannel(AUDIO_STATUS_CHANNEL);
-  private static shared: VormZqAudioplayer | null = null;
-
-  /** The process-wide player, created (and subscribed to the status events) on first use. */
+  /** The player of the module's connection to its host, created (and subscribed to the status events) on first use. */
   static get instance(): VormZqAudioplayer {
-    VormZqAudioplayer.shared ??= new VormZqAudioplayer();
-    return VormZqAudioplayer.shared;
-  }
-
-  /** Drops the player and its subscription, so the next `instance` starts afresh on the current bridge (tests). */
-  static resetForTest(): void {
-    VormZqAudioplayer.shared?.subscription.cancel();
-    VormZqAudioplayer.shared = null;
+    return HostBridge.ofConnection(VormZqAudioplayer, (peer) => new VormZqAudioplayer(peer));
   }
 
   /** Insertion-ordered; an observer is held once. */
   private readonly observers = new Set<OnAudioPlayObserver>();
+  private readonly channel: MethodChannel;
   private readonly subscription: StreamSubscription;
 
-  private constructor() {
-    this.subscription = VormZqAudioplayer.statusChannel.receiveBroadcastStream().listen(
+  /** A player on `peer`, subscribed to its status events until `dispose`. The module uses `instance`. */
+  constructor(peer: BridgePeer) {
+    this.channel = new MethodChannel(AUDIO_PLAYER_CHANNEL, peer);
+    this.subscription = new EventChannel(AUDIO_STATUS_CHANNEL, peer).receiveBroadcastStream().listen(
       (data) => this.onStatusEvent(data),
       (error: PlatformException) => {
         console.warn(`[vorm_zq_audioplayer] status channel error: ${describeValue(error)}`);
       },
     );
+  }
+
+  /** Stops listening to the status events. */
+  dispose(): void {
+    this.subscription.cancel();
   }
 
   registerOnAudioPlayObserver(observer: OnAudioPlayObserver): void {
@@ -54,20 +55,20 @@ export class VormZqAudioplayer {
 
   /** Plays `url` once, stopping whatever played before. */
   playAudio(url: string): Promise<boolean> {
-    return VormZqAudioplayer.call('playAudio', { url, isStopPre: true, isLoop: false });
+    return invokeAndRead(this.channel, 'playAudio', replyBool, { url, isStopPre: true, isLoop: false });
   }
 
   pauseAudio(url: string): Promise<boolean> {
-    return VormZqAudioplayer.call('pauseAudio', { url });
+    return invokeAndRead(this.channel, 'pauseAudio', replyBool, { url });
   }
 
   stopAudio(url: string): Promise<boolean> {
-    return VormZqAudioplayer.call('stopAudio', { url });
+    return invokeAndRead(this.channel, 'stopAudio', replyBool, { url });
   }
 
   /** Stops whatever the host plays, whoever started it. */
   stopCurrentAudio(): Promise<boolean> {
-    return VormZqAudioplayer.call('stopCurrentAudio');
+    return invokeAndRead(this.channel, 'stopCurrentAudio', replyBool);
   }
 
   /**
@@ -88,13 +89,5 @@ export class VormZqAudioplayer {
       }
     }
     if (failure !== null) throw failure.error;
-  }
-
-  private static async call(method: string, args?: unknown): Promise<boolean> {
-    const reply = await VormZqAudioplayer.channel.invokeMethod(method, args);
-    if (typeof reply !== 'boolean') {
-      throw new TypeError(`${method} answered ${describeValue(reply)}, not a boolean`);
-    }
-    return reply;
   }
 }

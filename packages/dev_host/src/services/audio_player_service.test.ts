@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryLine, HostBridge } from 'host_bridge';
+import { createMemoryLine, HostBridge, MethodChannel } from 'host_bridge';
 import { AudioPlayStatus, VormZqAudioplayer, type OnAudioPlayObserver } from 'vorm_zq_audioplayer';
 import { connectSimulatedHost } from './index';
 import type { SimulatedHost } from '../simulated_host';
 import { SimulatedAudioBackend } from './audio_backends';
-import { AUDIO_STATUS, audioPlayerState, useAudioBackend } from './audio_player_service';
+import { AUDIO_PLAYER, AUDIO_STATUS, audioPlayerState, useAudioBackend } from './audio_player_service';
 
 type Seen = [string, AudioPlayStatus, number, number];
 
@@ -22,14 +22,14 @@ beforeEach(async () => {
     new SimulatedAudioBackend({ durationMs: 1000, bufferMs: 100, progressIntervalMs: 500 }),
   );
   seen = [];
-  VormZqAudioplayer.resetForTest();
+  // The connection's own player: each test connects anew.
   VormZqAudioplayer.instance.registerOnAudioPlayObserver(observer);
   await vi.advanceTimersByTimeAsync(0);
   expect(host.listening.has(AUDIO_STATUS)).toBe(true);
 });
 
 afterEach(() => {
-  VormZqAudioplayer.resetForTest();
+  VormZqAudioplayer.instance.dispose();
   HostBridge.connect(null);
   vi.useRealTimers();
 });
@@ -97,7 +97,7 @@ describe('the simulated audio player', () => {
 
   it('answers a call without a URL with an error', async () => {
     await expect(
-      VormZqAudioplayer.channel.invokeMethod('playAudio', { isStopPre: true }),
+      new MethodChannel(AUDIO_PLAYER).invokeMethod('playAudio', { isStopPre: true }),
     ).rejects.toMatchObject({
       code: 'BAD_ARGUMENTS',
     });
