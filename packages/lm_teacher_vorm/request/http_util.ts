@@ -1,13 +1,19 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { describeValue } from 'host_bridge';
 import { errorZone } from '../base/error_zone';
 import { DataBusinessUtil } from '../utils/data_business_util';
 import { BaseResp } from './base_resp';
 import { HTTP_CODES, HTTP_MESSAGES } from './messages';
 import { encodeFormBody, toParamsMap, type ParamsInput, type RequestOptions } from './request_options';
+import { redactProxyForTrace } from './trace';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
-/** The time-out of a request, in milliseconds. */
+/** The time-out of a whole request, from the call of `post` or `postAnsyc` to its reply, in milliseconds. */
 export const HTTP_TIMEOUT_MS = 15000;
 
 /** The outgoing step of every request; it may wait before passing the request on. */
@@ -113,8 +119,10 @@ export class HttpUtil {
       baseURL: '',
       timeout: HTTP_TIMEOUT_MS,
       headers: { 'Content-Type': FORM_CONTENT_TYPE },
-      // 200 to 299 are replies; every other status is a transport failure that carries its reply.
+      // 200 to 299 are replies; every other status is a transport failure that carries its reply. A redirect is one
+      // of them, so it is not followed (a browser follows redirects before the page sees them).
       validateStatus: (status) => status >= 200 && status <= 299,
+      maxRedirects: 0,
       // The reply comes as text and is decoded once, by the response interceptor.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -187,7 +195,9 @@ export class HttpUtil {
     if (proxy === '') return;
     const target = parseProxy(proxy);
     if (target === null) {
-      console.warn(`[vorm_http] the proxy "${proxy}" is not host:port; connections stay direct`);
+      console.warn(
+        `[vorm_http] the proxy "${redactProxyForTrace(proxy)}" is not host:port; connections stay direct`,
+      );
       return;
     }
     this.proxy = proxy;
@@ -225,13 +235,36 @@ export class HttpUtil {
     return this.send(path, params, options);
   }
 
+  /**
+   * Sends the request. The time-out runs from here, so it also ends a request whose outgoing step still waits for
+   * the host; the request is then cancelled wherever it is.
+   */
   private send(path: string, params: ParamsInput, options: RequestOptions): Promise<AxiosResponse<BaseResp>> {
     const config: RequestOptions = { ...options };
     const cookie = this.cookieHeader;
     if (cookie !== null && !this.browser) {
       config.headers = { ...options.headers, Cookie: cookie };
     }
-    return this.client.post<BaseResp>(path, toParamsMap(params), config);
+    const timeout = options.timeout ?? this.client.defaults.timeout ?? HTTP_TIMEOUT_MS;
+    if (timeout <= 0) return this.client.post<BaseResp>(path, toParamsMap(params), config);
+    const cancel = new AbortController();
+    config.signal ??= cancel.signal;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new AxiosError(`timeout of ${timeout}ms exceeded`, AxiosError.ECONNABORTED));
+        cancel.abort();
+      }, timeout);
+      this.client.post<BaseResp>(path, toParamsMap(params), config).then(
+        (response) => {
+          clearTimeout(timer);
+          resolve(response);
+        },
+        (failure: unknown) => {
+          clearTimeout(timer);
+          reject(failure);
+        },
+      );
+    });
   }
 
   private deliver(

@@ -3,7 +3,7 @@ import { ZqVormCommonPlugin } from 'zq_vorm_common_plugin';
 import { Api } from './api';
 import { addCommonParams, addCommonParamsH5 } from './common_params';
 import { HOST_TYPE, IS_NATIVE_API_TYPE, toParamsMap } from './request_options';
-import { httpTrace } from './trace';
+import { httpTrace, redactUrlForTrace } from './trace';
 import type { HttpRequestInterceptor } from './http_util';
 
 /** The request's host type: "HOST_TYPE" of the extra map, the API host when it names none. */
@@ -40,7 +40,7 @@ export class RequestInterceptors implements HttpRequestInterceptor {
 
     const method = (options.method ?? 'get').toUpperCase();
     const isPost = method === 'POST';
-    httpTrace(`${method} ${options.baseURL}${options.url ?? ''}`);
+    httpTrace(`${method} ${redactUrlForTrace(`${options.baseURL}${options.url ?? ''}`)}`);
     httpTrace('query:', options.params ?? {});
     httpTrace('body:', options.data ?? {});
 

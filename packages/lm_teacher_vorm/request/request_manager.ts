@@ -7,9 +7,13 @@ import { HttpUtil, type HttpCookie, type HttpErrorCallback, type HttpSuccessCall
 import { IS_NATIVE_API_TYPE, type ParamsMap, type RequestOptions } from './request_options';
 import { RequestInterceptors } from './request_interceptors';
 import { ResponseInterceptors } from './response_interceptors';
+import { redactProxyForTrace } from './trace';
 
-/** A character that a Cookie header cannot carry: a control character or one beyond Latin-1. */
-const NOT_IN_HEADER = /[^\t\x20-\x7e\x80-\xff]/;
+/**
+ * A character that a cookie in the Cookie header cannot carry: a control character (C0 with the tab, DEL, C1) or
+ * one beyond Latin-1.
+ */
+const NOT_IN_HEADER = /[^\x20-\x7e\xa0-\xff]/;
 
 /** The cookies of the host's cookie text: pieces split at ";", each at its first "="; nothing is trimmed. */
 export function parseCookieText(text: string): HttpCookie[] {
@@ -91,7 +95,7 @@ export class RequestManager {
 
     ZqVormCommonPlugin.getProxy().then(
       (proxy) => {
-        console.log(`proxy>>>>>>>${proxy}`);
+        console.log(`proxy>>>>>>>${redactProxyForTrace(proxy)}`);
         http.enableProxy(proxy);
       },
       (error: unknown) => console.warn(`[vorm_http] the proxy could not be read: ${String(error)}`),

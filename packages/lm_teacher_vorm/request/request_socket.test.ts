@@ -7,6 +7,8 @@ import { HTTP_TIMEOUT_MS, HttpUtil } from './http_util';
 import { RequestManager } from './request_manager';
 import { IS_NATIVE_API_TYPE } from './request_options';
 import { SESSION_KEY, startHttpHarness, type HttpHarness } from './test_support/http_harness';
+import { COMMON_PLUGIN } from 'dev_host';
+import { REDACTED } from './trace';
 
 /** One request as the socket server received it. */
 interface Received {
@@ -151,5 +153,113 @@ describe('the client on a real socket', () => {
     expect(result.data).toEqual({ success: true });
     expect(proxy.received[0]?.url).toBe('http://api.example.test/v1/dynamic/like.vpage');
     expect(proxy.received[0]?.headers.cookie).toBe('SESSION=YWJj==; lang=zh; uid=42');
+  });
+});
+
+describe('mends seen from the server', () => {
+  it.each<[string, string, string, string]>([
+    [
+      'a tab, a C1 control, DEL and a character beyond Latin-1',
+      'a=1;b=x\ty;c=\u0085;d=\x7f;e=学;f=é',
+      '42',
+      'a=1; f=é; uid=42',
+    ],
+    ['a user id with a control character', 'a=1', '4\t2', 'a=1'],
+  ])('leaves cookies out of the Cookie header: %s', async (_case, cookies, userId, header) => {
+    harness.stop();
+    harness = await startHttpHarness({ facts: { cookies, userId } });
+    RequestManager.initHttp();
+    await vi.waitFor(() => expect(HttpUtil.instance.cookieList).not.toBeNull());
+    const api = await listen(json({ success: true }));
+    await HttpUtil.instance.postAnsyc(`${api.origin}/v1/x`, {}, native);
+    // Node's HTTP parser reads header bytes as Latin-1.
+    expect(api.received[0]?.headers.cookie).toBe(header);
+  });
+
+  it('keeps the query of a full URL and prints it with its secrets redacted', async () => {
+    const api = await listen(json({ success: true }));
+    const url = `${api.origin}/v1/q.api?session_key=${SESSION_KEY}&sig=S1GNED&from=share`;
+    await HttpUtil.instance.postAnsyc(url, {}, native);
+    expect(api.received[0]?.url).toBe(`/v1/q.api?session_key=${SESSION_KEY}&sig=S1GNED&from=share`);
+    const printed = vi
+      .mocked(console.log)
+      .mock.calls.map((call) => call.join(' '))
+      .join('\n');
+    expect(printed).toContain(
+      `[vorm_http] POST ${api.origin}/v1/q.api?session_key=${REDACTED}&sig=${REDACTED}&from=share`,
+    );
+    expect(printed).not.toContain(SESSION_KEY);
+    expect(printed).not.toContain('S1GNED');
+  });
+
+  it('does not follow a redirect: a 302 is a transport failure', async () => {
+    const target = await listen(json({ result: 'success' }));
+    const api = await listen((_request, response) => {
+      response.writeHead(302, { Location: `${target.origin}/v1/elsewhere` });
+      response.end();
+    });
+    const result = await outcome((ok, fail) =>
+      HttpUtil.instance.post(`${api.origin}/v1/moved`, {}, native, ok, fail),
+    );
+    expect(result.error).toMatchObject({ errorCode: -2, message: '数据请求异常,请稍后重试(302)' });
+    await vi.waitFor(() =>
+      expect(harness.requestErrors()).toMatchObject([
+        { errorCode: '302', requestUrl: `${api.origin}/v1/moved` },
+      ]),
+    );
+    await expect(HttpUtil.instance.postAnsyc(`${api.origin}/v1/moved`, {}, native)).rejects.toMatchObject({
+      response: { status: 302 },
+    });
+    expect(target.received).toEqual([]);
+  });
+
+  it.each(['getEnv', 'getSessionKey', 'getSig'])(
+    'ends a request whose outgoing step waits on a host that never answers %s with the time-out',
+    async (method) => {
+      const api = await listen(json({ success: true }));
+      HttpUtil.instance.client.defaults.timeout = 150;
+      harness.host.setFailure(COMMON_PLUGIN, method, 'silent');
+      const result = await outcome((ok, fail) =>
+        HttpUtil.instance.post(`${api.origin}/v1/x`, {}, native, ok, fail),
+      );
+      expect(result.error).toMatchObject({ errorCode: -2, message: '数据请求异常,请稍后重试' });
+      await vi.waitFor(() =>
+        expect(harness.requestErrors()).toEqual([
+          { errorCode: '', errMsg: 'timeout of 150ms exceeded', requestUrl: `${api.origin}/v1/x` },
+        ]),
+      );
+      await expect(HttpUtil.instance.postAnsyc(`${api.origin}/v1/x`, {}, native)).rejects.toThrow(
+        'timeout of 150ms exceeded',
+      );
+      expect(api.received).toEqual([]);
+    },
+  );
+
+  it('counts the time the outgoing step waited against the time-out', async () => {
+    // 100 ms for the signature and 100 ms for the reply: each fits in 150 ms, the whole request does not.
+    harness.host.register(
+      COMMON_PLUGIN,
+      'getSig',
+      () => new Promise((resolve) => setTimeout(() => resolve('sig'), 100)),
+    );
+    const api = await listen((_request, response) => {
+      setTimeout(() => json({ success: true })(_request, response), 100);
+    });
+    HttpUtil.instance.client.defaults.timeout = 150;
+    await expect(HttpUtil.instance.postAnsyc(`${api.origin}/v1/x`, {}, native)).rejects.toThrow(
+      'timeout of 150ms exceeded',
+    );
+    await vi.waitFor(() => expect(api.received).toHaveLength(1));
+  });
+
+  it('prints the debug proxy without its credentials', async () => {
+    harness.stop();
+    harness = await startHttpHarness({ facts: { proxy: 'user:pa55@10.0.0.2:8888' } });
+    RequestManager.initHttp();
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(`proxy>>>>>>>${REDACTED}@10.0.0.2:8888`));
+    const printed = [...vi.mocked(console.log).mock.calls, ...vi.mocked(console.warn).mock.calls]
+      .map((call) => call.join(' '))
+      .join('\n');
+    expect(printed).not.toContain('pa55');
   });
 });

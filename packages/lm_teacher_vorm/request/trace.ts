@@ -40,6 +40,40 @@ export function redactTextForTrace(text: string): string {
   );
 }
 
+function decodedKey(key: string): string {
+  try {
+    return decodeURIComponent(key.replace(/\+/g, ' '));
+  } catch {
+    return key;
+  }
+}
+
+/** A URL fit for a print: the values of secret query parameters are replaced, as they are in parameter maps. */
+export function redactUrlForTrace(url: string): string {
+  const mark = url.indexOf('?');
+  if (mark < 0) return url;
+  const hash = url.indexOf('#', mark);
+  const end = hash < 0 ? url.length : hash;
+  const query = url
+    .slice(mark + 1, end)
+    .split('&')
+    .map((piece) => {
+      const equals = piece.indexOf('=');
+      if (equals < 0) return piece;
+      const key = piece.slice(0, equals);
+      if (!isSecret(decodedKey(key))) return piece;
+      return `${key}=${equals + 1 < piece.length ? REDACTED : ''}`;
+    })
+    .join('&');
+  return `${url.slice(0, mark + 1)}${query}${url.slice(end)}`;
+}
+
+/** A proxy setting fit for a print: credentials before "@" ("user:password@host:port") are replaced. */
+export function redactProxyForTrace(proxy: string): string {
+  const at = proxy.lastIndexOf('@');
+  return at < 0 ? proxy : `${REDACTED}${proxy.slice(at)}`;
+}
+
 function show(value: unknown): string {
   const safe = redactForTrace(value);
   if (typeof safe === 'string') return safe;
