@@ -120,8 +120,12 @@ export class SimulatedHost extends ChangeNotifier {
   /** Makes one method (or, with "*", the whole channel) answer as `mode` until told otherwise. */
   setFailure(channel: string, method: string, mode: FailureMode): void {
     const key = `${channel}#${method}`;
-    if (mode === 'answer') this.failures.delete(key);
-    else this.failures.set(key, mode);
+    // A method told to answer while its whole channel fails keeps that exception.
+    if (mode === 'answer' && (method === '*' || this.failureOf(channel, '*') === 'answer')) {
+      this.failures.delete(key);
+    } else {
+      this.failures.set(key, mode);
+    }
     this.notifyListeners();
   }
 

@@ -19,10 +19,13 @@ export interface FailurePickerProps {
   methods: readonly string[];
 }
 
-/** Makes one method of a channel, or all of them, fail as picked. */
+/**
+ * Makes one method of a channel, or all of them, fail as picked. The mode shown is the one that applies to the
+ * picked method now; picking another mode applies it at once.
+ */
 export function FailurePicker({ host, channel, methods }: FailurePickerProps): ReactNode {
   const [method, setMethod] = useState('*');
-  const [mode, setMode] = useState<FailureMode>('error');
+  const mode = host.failureOf(channel, method);
   const methodId = useId();
   const modeId = useId();
   const all = host.failureOf(channel, '*');
@@ -48,16 +51,17 @@ export function FailurePicker({ host, channel, methods }: FailurePickerProps): R
         <label htmlFor={modeId} className="dh-muted">
           方式
         </label>
-        <select id={modeId} value={mode} onChange={(event) => setMode(event.target.value as FailureMode)}>
+        <select
+          id={modeId}
+          value={mode}
+          onChange={(event) => host.setFailure(channel, method, event.target.value as FailureMode)}
+        >
           {MODES.map((entry) => (
             <option key={entry.mode} value={entry.mode}>
               {entry.label}
             </option>
           ))}
         </select>
-        <button type="button" onClick={() => host.setFailure(channel, method, mode)}>
-          应用
-        </button>
         <button
           type="button"
           onClick={() => {
