@@ -1,9 +1,11 @@
 // `npm test`: type-check, lint, format check, unit and browser tests, release build, end-to-end tests.
-// Installs what is missing on a fresh machine: the npm dependencies, and Debian's chromium when running as root.
+// Installs what is missing on a fresh machine: the npm dependencies, and (as root, with apt-get) Debian's chromium
+// and fonts-noto-cjk, which the browser tests need; otherwise it says what to install and stops.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure_deps.mjs';
+import { ensureSystemPackages } from './system_packages.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -19,32 +21,10 @@ function run(title, command, args, options = {}) {
   console.log(`✔ ${title} (${seconds} s)`);
 }
 
-async function ensureChromium() {
-  const { findChromium } = await import('./chromium.mjs');
-  const found = findChromium();
-  if (found !== null) return found;
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (!isRoot) {
-    console.error(
-      'No Chromium found. Install one (Debian: `sudo apt-get install chromium`) or set CHROMIUM_PATH to its path.',
-    );
-    process.exit(1);
-  }
-  console.log('No Chromium found: installing Debian’s chromium with apt-get.');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  run('apt-get update', 'apt-get', ['update', '-qq'], { env });
-  run('apt-get install chromium', 'apt-get', ['install', '-y', '-qq', 'chromium'], { env });
-  const installed = findChromium();
-  if (installed === null) {
-    console.error('chromium was installed but is not on PATH; set CHROMIUM_PATH.');
-    process.exit(1);
-  }
-  return installed;
-}
-
 ensureDeps();
-const chromium = await ensureChromium();
-console.log(`Chromium: ${chromium}`);
+const system = ensureSystemPackages();
+console.log(`Chromium: ${system.chromium}`);
+console.log(`CJK font: ${system.cjkFont ?? 'none (not Linux: the system fonts are used)'}`);
 
 const bin = (name) => `node_modules/.bin/${name}`;
 run('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
