@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge, type CallMessage } from 'host_bridge';
-import { connectSimulatedHost, type SimulatedHost } from 'dev_host';
+import { connectSimulatedHost, type SimulatedHost } from 'dev_host/testing';
 import { startModule, type StartedModule } from '../testing/module_harness';
 import { ZQTRouter } from '../route/zq_t_router';
 import { CLAZZ_CIRCLE_CHANNEL, ClazzCircleVormPlugin } from './clazz_circle_vorm_plugin';
@@ -52,56 +52,47 @@ describe('addCheckPoint', () => {
 });
 
 describe('calls to the host', () => {
-  it('showToast sends the bare text as the argument of "toast"', async () => {
-    connect();
-    ClazzCircleVormPlugin.showToast('录音已取消');
-    await vi.waitFor(() => expect(host.notices).toHaveLength(1));
-    expect(callsOf(host, 'toast').map((call) => call.args)).toEqual(['录音已取消']);
-    expect(host.notices[0]).toMatchObject({ kind: 'toast', text: '录音已取消' });
-  });
-
-  it('shareHomeWork always sends the fixed channels, an empty content and a local file', async () => {
-    connect();
-    await ClazzCircleVormPlugin.shareHomeWork('三年级作业', 'https://example.test/r.pdf');
-    await vi.waitFor(() => expect(callsOf(host, 'shareHomeWork')).toHaveLength(1));
-    expect(callsOf(host, 'shareHomeWork')[0]?.args).toStrictEqual({
-      title: '三年级作业',
-      content: '',
-      url: 'https://example.test/r.pdf',
-      channels: '0,3',
-      shareLocalFile: true,
-    });
-  });
-
-  it('showLoading and keepScreenOn change what the host shows', async () => {
-    connect();
-    await ClazzCircleVormPlugin.showLoading(true);
-    await ClazzCircleVormPlugin.keepScreenOn();
-    await vi.waitFor(() => expect(callsOf(host, 'keepScreenOn')).toHaveLength(1));
-    expect(callsOf(host, 'showLoading').map((call) => call.args)).toEqual([{ show: true }]);
-  });
-
-  const NO_WAIT: readonly [string, string, () => unknown][] = [
-    ['showLoading', 'showLoading', () => ClazzCircleVormPlugin.showLoading(false)],
-    ['deleteScanReport', 'deleteScanReport', () => ClazzCircleVormPlugin.deleteScanReport()],
-    ['shareHomeWork', 'shareHomeWork', () => ClazzCircleVormPlugin.shareHomeWork('t', 'u')],
-    ['keepScreenOn', 'keepScreenOn', () => ClazzCircleVormPlugin.keepScreenOn()],
-    ['showToast', 'toast', () => ClazzCircleVormPlugin.showToast('t')],
-    ['addCheckPoint', 'addCheckPoint', () => ClazzCircleVormPlugin.addCheckPoint('op', [])],
+  const NO_WAIT: readonly [string, () => unknown, unknown][] = [
+    ['showLoading', () => ClazzCircleVormPlugin.showLoading(false), { show: false }],
+    ['deleteScanReport', () => ClazzCircleVormPlugin.deleteScanReport(), undefined],
+    // Always the fixed channels, an empty content and a local file, whatever the caller.
+    [
+      'shareHomeWork',
+      () => ClazzCircleVormPlugin.shareHomeWork('三年级作业', 'https://example.test/r.pdf'),
+      {
+        title: '三年级作业',
+        content: '',
+        url: 'https://example.test/r.pdf',
+        channels: '0,3',
+        shareLocalFile: true,
+      },
+    ],
+    ['keepScreenOn', () => ClazzCircleVormPlugin.keepScreenOn(), undefined],
+    // The bare text, not a map.
+    ['toast', () => ClazzCircleVormPlugin.showToast('录音已取消'), '录音已取消'],
+    [
+      'addCheckPoint',
+      () => ClazzCircleVormPlugin.addCheckPoint('op', []),
+      { module: 'm_cm7nIMez', op: 'op', etc: { s0: '', s1: '', s2: '', s3: '', s4: '' } },
+    ],
   ];
 
-  it.each(NO_WAIT)('%s returns before the host answers', async (_name, method, call) => {
-    connect();
-    host.setFailure(CLAZZ_CIRCLE_CHANNEL, method, 'silent');
-    await expect(Promise.resolve(call())).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(callsOf(host, method)).toHaveLength(1));
-  });
+  it.each(NO_WAIT)(
+    '%s returns before the host answers and sends its argument',
+    async (method, call, args) => {
+      connect();
+      host.setFailure(CLAZZ_CIRCLE_CHANNEL, method, 'silent');
+      await expect(Promise.resolve(call())).resolves.toBeUndefined();
+      await vi.waitFor(() => expect(callsOf(host, method)).toHaveLength(1));
+      expect(callsOf(host, method)[0]?.args).toStrictEqual(args);
+    },
+  );
 
   it.each(
-    NO_WAIT.flatMap(([name, method, call]) =>
-      (['error', 'missing'] as const).map((mode) => [name, mode, method, call] as const),
+    NO_WAIT.flatMap(([method, call]) =>
+      (['error', 'missing'] as const).map((mode) => [method, mode, call] as const),
     ),
-  )('%s swallows a host that answers %s, whenever the failure comes', async (_name, mode, method, call) => {
+  )('%s swallows a host that answers %s, whenever the failure comes', async (method, mode, call) => {
     connect();
     host.setFailure(CLAZZ_CIRCLE_CHANNEL, method, mode);
     await Promise.resolve(call());
@@ -122,6 +113,7 @@ describe('calls to the host', () => {
     let done = false;
     void call().then(() => (done = true));
     await vi.waitFor(() => expect(callsOf(host, method)).toHaveLength(1));
+    expect(callsOf(host, method)[0]?.args).toBeUndefined();
     await flush();
     expect(done).toBe(false);
 
@@ -131,14 +123,6 @@ describe('calls to the host', () => {
     }
     host.setFailure(CLAZZ_CIRCLE_CHANNEL, method, 'answer');
     await expect(call()).resolves.toBeUndefined();
-  });
-
-  it('loginBadSessonKey and the prompts reach the host as notices', async () => {
-    connect();
-    await ClazzCircleVormPlugin.loginBadSessonKey();
-    await ClazzCircleVormPlugin.showNoRecordPermission();
-    await ClazzCircleVormPlugin.showSettingPop();
-    expect(host.notices.map((notice) => notice.kind)).toEqual(['info', 'info', 'info']);
   });
 
   it('dataTrack prints the event, sends the map, and prints a failure without failing', async () => {

@@ -1,16 +1,12 @@
-import { MissingPluginException, PlatformException, VormPlatform } from 'host_bridge';
+import { isHostCallFailure, VormPlatform } from 'host_bridge';
 import { ZqVormCommonPlugin } from 'zq_vorm_common_plugin';
-
-/** A failure of the bridge call itself; any other failure (a reply of the wrong kind) reaches the caller. */
-function isBridgeException(error: unknown): boolean {
-  return error instanceof PlatformException || error instanceof MissingPluginException;
-}
 
 async function withFallback(call: () => Promise<string>, fallback: () => string): Promise<string> {
   try {
     return await call();
   } catch (error) {
-    if (isBridgeException(error)) return fallback();
+    // Only a failure of the host call itself; a reply of the wrong kind reaches the caller.
+    if (isHostCallFailure(error)) return fallback();
     throw error;
   }
 }

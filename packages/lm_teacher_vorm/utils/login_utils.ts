@@ -1,4 +1,4 @@
-import { MissingPluginException, PlatformException } from 'host_bridge';
+import { isHostCallFailure } from 'host_bridge';
 import { ZqVormCommonPlugin } from 'zq_vorm_common_plugin';
 import { ClazzCircleVormPlugin } from '../plugin/clazz_circle_vorm_plugin';
 
@@ -6,7 +6,7 @@ async function emptyOnBridgeFailure(call: () => Promise<string>): Promise<string
   try {
     return await call();
   } catch (error) {
-    if (error instanceof PlatformException || error instanceof MissingPluginException) return '';
+    if (isHostCallFailure(error)) return '';
     throw error;
   }
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge, type CallMessage } from 'host_bridge';
-import { connectSimulatedHost, type SimulatedHost } from 'dev_host';
+import { connectSimulatedHost, type SimulatedHost } from 'dev_host/testing';
 import { OralInitData, OralInitExpend, oralStopRequestText, VoiceRecordFormatData } from './oral_init_data';
-import { OralSettings, readOralAppKey } from './oral_settings';
+import { readOralAppKey } from './oral_settings';
 import { ORAL_CHANNEL, ZqVormOral } from './zq_vorm_oral';
 
 const KEY = '0123456789abcdef0123456789abcdef';
@@ -42,21 +42,27 @@ describe('OralInitData', () => {
     ]);
   });
 
-  it('for a recording: the key from the settings in both places, no text as null, no stream flag as false', () => {
-    const json = OralInitData.forRecording({
-      id: 'u1',
-      voiceText: undefined,
-      isNeedStreamResult: null,
-    }).toJson();
-    expect(json).toMatchObject({
-      id: 'u1',
-      voiceText: null,
-      isNeedStreamResult: false,
-      llStreamResultDuration: 500,
-      expand: { source: OralSettings.appKey },
-      voiceRecordFormat: { channels: 1, sampleRate: 16000, appkey: OralSettings.appKey },
-    });
-    expect(OralSettings.appKey).toMatch(/^[0-9a-f]{32}$/);
+  it('for a recording: the configured key in both places, no text as null, no stream flag as false', async () => {
+    vi.stubEnv('VITE_ORAL_APP_KEY', KEY);
+    vi.resetModules();
+    try {
+      const fresh = await import('./oral_init_data');
+      const json = fresh.OralInitData.forRecording({
+        id: 'u1',
+        voiceText: undefined,
+        isNeedStreamResult: null,
+      }).toJson();
+      expect(json).toMatchObject({
+        id: 'u1',
+        voiceText: null,
+        isNeedStreamResult: false,
+        llStreamResultDuration: 500,
+        expand: { source: KEY },
+        voiceRecordFormat: { channels: 1, sampleRate: 16000, appkey: KEY },
+      });
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('writes the stop request as {"id"}', () => {
