@@ -82,11 +82,6 @@ export class EventBus {
     }
   }
 
-  /** How many listeners `name` has. */
-  listenerCount(name: string): number {
-    return this.registry.get(name)?.length ?? 0;
-  }
-
   private drop(name: string, matches: (registration: Registration) => boolean): void {
     const list = this.registry.get(name);
     if (list === undefined) return;

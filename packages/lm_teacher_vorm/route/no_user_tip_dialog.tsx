@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from 'host_bridge';
-import { showDialog, type DialogHandle } from '../widgets/dialog_layer';
+import { showDialog } from '../widgets/dialog_layer';
 import { scaledFontSize } from '../widgets/style';
 import './home_page_route_widget.css';
 
@@ -9,16 +9,10 @@ import './home_page_route_widget.css';
  * showing is a dialog of its own that the barrier does not close, the back key and "知道了" do.
  */
 export class NoUserTipDialog {
-  private shown: DialogHandle | null = null;
   private readonly context: BuildContext;
 
   constructor(context: BuildContext) {
     this.context = context;
-  }
-
-  /** A dialog of this tip is on the screen. */
-  get isShowing(): boolean {
-    return this.shown?.isOpen ?? false;
   }
 
   show(): void {
@@ -27,14 +21,8 @@ export class NoUserTipDialog {
       barrierColor: 'rgba(0, 0, 0, 0.3)',
       name: 'no_user_tip_dialog',
     });
-    this.shown = handle;
     console.log('Vorm 超时弹框显示');
     void handle.closed.then(() => console.log('Vorm 超时弹框隐藏'));
-  }
-
-  /** Closes the latest showing, if it is still open. */
-  dismiss(): void {
-    this.shown?.close();
   }
 }
 

@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorState, PageType } from '../bloc/states';
 import { ImageAsset } from './image_asset';
-import { frameAt, ImagesAnimation, ImagesAnimationEntry, LoadingContainer } from './loading_views';
+import {
+  frameAt,
+  ImagesAnimation,
+  ImagesAnimationEntry,
+  LoadingContainer,
+  TeacherLoadingAnim,
+} from './loading_views';
 import { PlayIcon } from './play_icon';
 import { SimpleHorizontalListViewSelector } from './simple_horizontal_list_view_selector';
 import { CommonErrorWidget, EmptyWidget, ErrorStateView } from './state_views';
@@ -83,18 +89,33 @@ describe('ErrorStateView', () => {
 
 describe('LoadingContainer', () => {
   it.each([
-    [true, false, false],
-    [false, false, true],
-    [true, true, false],
-  ])('isLoading %s, teacherStyle %s: child shown %s', (isLoading, teacherStyle, childShown) => {
-    render(
-      <LoadingContainer isLoading={isLoading} teacherStyle={teacherStyle}>
-        <p>列表内容</p>
-      </LoadingContainer>,
-    );
-    expect(screen.queryByText('列表内容') !== null).toBe(childShown);
-    expect(screen.queryByText('数据加载中...') !== null).toBe(isLoading && teacherStyle);
-    expect(document.querySelector('.vorm-images-animation') !== null).toBe(isLoading && !teacherStyle);
+    [true, false, false, false],
+    [false, false, false, true],
+    [true, true, false, false],
+    [true, true, true, false],
+    [false, false, true, true],
+  ])(
+    'isLoading %s, teacherStyle %s, cover %s: child shown %s',
+    (isLoading, teacherStyle, cover, childShown) => {
+      render(
+        <LoadingContainer isLoading={isLoading} teacherStyle={teacherStyle} cover={cover}>
+          <p>列表内容</p>
+        </LoadingContainer>,
+      );
+      expect(screen.queryByText('列表内容') !== null).toBe(childShown);
+      expect(screen.queryByText('数据加载中...') !== null).toBe(isLoading && teacherStyle);
+      expect(document.querySelector('.vorm-images-animation') !== null).toBe(isLoading && !teacherStyle);
+    },
+  );
+});
+
+describe('TeacherLoadingAnim', () => {
+  it.each([
+    [undefined, '数据加载中...'],
+    ['正在生成报告', '正在生成报告'],
+  ])('given %s, shows %s in the loading box', (text, shown) => {
+    render(<TeacherLoadingAnim text={text} />);
+    expect(screen.getByRole('status').textContent).toBe(shown);
   });
 });
 

@@ -101,8 +101,10 @@ function LoadingBox({ text }: { text: string }): ReactNode {
   );
 }
 
-/** The loading box, centred. */
-export function TeacherLoadingAnim({ text }: { text: string }): ReactNode {
+const LOADING_TEXT = '数据加载中...';
+
+/** The loading box with `text` under the animation, centred. */
+export function TeacherLoadingAnim({ text = LOADING_TEXT }: { text?: string }): ReactNode {
   return (
     <div className="vorm-center-fill">
       <LoadingBox text={text} />
@@ -112,6 +114,8 @@ export function TeacherLoadingAnim({ text }: { text: string }): ReactNode {
 
 export interface LoadingContainerProps {
   isLoading: boolean;
+  /** Taken for the pages that pass it; it changes nothing on the screen. */
+  cover?: boolean;
   /** The loading box with the vector animation instead of the frame animation. */
   teacherStyle?: boolean;
   children?: ReactNode;
@@ -126,7 +130,7 @@ export function LoadingContainer({
   if (!isLoading) return children;
   return (
     <div className="vorm-center-fill">
-      {teacherStyle ? <LoadingBox text="数据加载中..." /> : <ImagesAnimation />}
+      {teacherStyle ? <LoadingBox text={LOADING_TEXT} /> : <ImagesAnimation />}
     </div>
   );
 }
