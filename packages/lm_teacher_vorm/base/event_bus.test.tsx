@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventBus, EventBusNames, useEventBus } from './event_bus';
 
@@ -98,8 +98,8 @@ function Listener({ label, calls }: { label: string; calls: string[] }): ReactNo
 describe('useEventBus', () => {
   it('listens while the view is shown and, when it ends, removes only its own listener', () => {
     const calls: string[] = [];
-    const a = render(<Listener label="a" calls={calls} />);
-    render(<Listener label="b" calls={calls} />);
+    const a = render(<Listener label="a" calls={calls} />, { wrapper: StrictMode });
+    render(<Listener label="b" calls={calls} />, { wrapper: StrictMode });
     new EventBus().send(EventBusNames.wordsAnalysisOnScroll);
     a.unmount();
     new EventBus().send(EventBusNames.wordsAnalysisOnScroll);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageStack, PageStackView, type BuildContext } from 'host_bridge';
 import { showDialog } from './dialog_layer';
@@ -7,12 +7,16 @@ import { showSingleDialog, showZQSDialog, showZQSLoading } from './dialog_utils'
 import { MiddleAlertDialog } from './middle_alert_dialog';
 import { ZQLoadingDialog } from './zq_loading_dialog';
 
-/** A stack of two pages, shown; answers the top page's context. */
+/** A stack of two pages, shown under StrictMode; answers the top page's context. */
 function twoPages(): { stack: PageStack; page: BuildContext } {
   const stack = new PageStack();
   void stack.push({ builder: () => <p>下面的页</p> });
   void stack.push({ builder: () => <p>上面的页</p> });
-  render(<PageStackView stack={stack} />);
+  render(
+    <StrictMode>
+      <PageStackView stack={stack} />
+    </StrictMode>,
+  );
   const top = stack.top;
   if (top === undefined) throw new Error('no page');
   return { stack, page: top.context };
@@ -152,27 +156,31 @@ function Withdraw({ onPositive, onNegative }: { onPositive: () => void; onNegati
 }
 
 describe('MiddleAlertDialog', () => {
-  it('runs the action first, then closes its own layer; the barrier does not close it', () => {
+  it('runs the action first, then closes its own layer', () => {
     const { stack, page } = twoPages();
     const order: string[] = [];
     const onPositive = (): void => void order.push(`positive with ${stack.routes.length} routes`);
-    show(
-      () =>
-        void showDialog(
-          page,
-          () => <Withdraw onPositive={onPositive} onNegative={() => order.push('negative')} />,
-          {
-            barrierDismissible: false,
-          },
-        ),
-    );
+    show(() => void showDialog(page, () => <Withdraw onPositive={onPositive} onNegative={vi.fn()} />));
     const buttons = document.querySelectorAll('.vorm-middle-alert-buttons button');
     expect([...buttons].map((button) => button.textContent)).toEqual(['取消', '确认撤回']);
-    fireEvent.click(barrier());
-    expect(stack.routes).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: '确认撤回' }));
     expect(order).toEqual(['positive with 3 routes']);
     expect(stack.routes).toHaveLength(2);
+  });
+
+  it('keeps open on a tap in its box; shown as its user shows it, a tap beside it closes it without an action', () => {
+    const { stack, page } = twoPages();
+    const onPositive = vi.fn();
+    const onNegative = vi.fn();
+    show(() => void showDialog(page, () => <Withdraw onPositive={onPositive} onNegative={onNegative} />));
+    fireEvent.click(screen.getByText('是否要撤回此次作业'));
+    fireEvent.click(screen.getByText(/作业记录将会被删除/));
+    expect(stack.routes).toHaveLength(3);
+    fireEvent.click(barrier());
+    expect(stack.routes).toHaveLength(2);
+    expect(screen.queryByText('是否要撤回此次作业')).toBeNull();
+    expect(onPositive).not.toHaveBeenCalled();
+    expect(onNegative).not.toHaveBeenCalled();
   });
 
   it('shown inside a page, a press never closes the page', () => {
