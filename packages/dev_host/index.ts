@@ -24,6 +24,9 @@ export {
   fixtureHandlers,
   fixtureAsset,
   failingHandler,
+  SMART_PEN_PATHS,
+  SMART_PEN_HOMEWORK,
+  resetSmartPenFixtures,
 } from './src/fixtures';
 export type { FixtureFailure } from './src/fixtures';
 export {
