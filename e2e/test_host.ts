@@ -1,6 +1,23 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { Transport } from 'host_bridge';
 import { createSimulatedHost, type HostOs, type SimulatedHost } from 'dev_host';
+import { readStatic } from '../scripts/serve_static.mjs';
+
+/**
+ * The module's own https origin. A host serves the built module from an origin of its own (the platforms' asset
+ * loaders do); the tests answer it from `dist/` the same way, without a server.
+ */
+export const MODULE_ORIGIN = 'https://module.vorm.test';
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+/** Answers every request to `MODULE_ORIGIN` in `page` with the built module's files. */
+export async function serveModule(page: Page): Promise<void> {
+  await page.route(`${MODULE_ORIGIN}/**`, async (route) => {
+    const reply = await readStatic(DIST, new URL(route.request().url()).pathname);
+    await route.fulfill({ status: reply.status, headers: reply.headers, body: reply.body });
+  });
+}
 
 declare global {
   interface Window {
@@ -40,7 +57,8 @@ export async function openWithHost(page: Page, os: HostOs): Promise<SimulatedHos
   await page.addInitScript(() => {
     window.vormHost = { postMessage: (json: string) => void window.__vormToHost?.(json) };
   });
-  await page.goto('index.html');
+  await serveModule(page);
+  await page.goto(`${MODULE_ORIGIN}/index.html`);
   // The module has started once it asked for the platform facts.
   await waitFor(() => host.traffic.some((entry) => isCall(entry.message, 'getPlatformInfo')));
   return host;

@@ -1,4 +1,5 @@
-// A plain static file server for a built folder, on 127.0.0.1: `node serve_static.mjs DIR PORT`.
+// A plain static file server for a built folder, on 127.0.0.1: `node serve_static.mjs DIR PORT`. The end-to-end
+// tests answer the module's own https origin with `readStatic`, as a host's asset loader does.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -19,26 +20,33 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-export function serveStatic(rootDir, port, host = '127.0.0.1') {
+/** The reply for the URL path `pathname` from the folder `rootDir`: a file of it (a folder's index.html), or 404. */
+export async function readStatic(rootDir, pathname) {
   const root = resolve(rootDir);
-  const server = createServer(async (request, response) => {
-    try {
-      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-      let file = normalize(join(root, path));
-      if (file !== root && !file.startsWith(root + sep)) {
-        response.writeHead(403).end();
-        return;
-      }
-      if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
-      const body = await readFile(file);
-      response.writeHead(200, {
+  try {
+    let file = normalize(join(root, decodeURIComponent(pathname)));
+    if (file !== root && !file.startsWith(root + sep))
+      return { status: 403, headers: {}, body: Buffer.alloc(0) };
+    if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
+    const body = await readFile(file);
+    return {
+      status: 200,
+      headers: {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-    }
+      },
+      body,
+    };
+  } catch {
+    return { status: 404, headers: { 'content-type': 'text/plain' }, body: Buffer.from('not found') };
+  }
+}
+
+export function serveStatic(rootDir, port, host = '127.0.0.1') {
+  const server = createServer(async (request, response) => {
+    const reply = await readStatic(rootDir, new URL(request.url ?? '/', 'http://localhost').pathname);
+    response.writeHead(reply.status, reply.headers);
+    response.end(reply.body);
   });
   return new Promise((resolveListen) => server.listen(port, host, () => resolveListen(server)));
 }

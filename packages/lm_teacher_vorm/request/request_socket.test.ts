@@ -7,7 +7,7 @@ import { HTTP_TIMEOUT_MS, HttpUtil } from './http_util';
 import { RequestManager } from './request_manager';
 import { IS_NATIVE_API_TYPE } from './request_options';
 import { SESSION_KEY, startHttpHarness, type HttpHarness } from './test_support/http_harness';
-import { COMMON_PLUGIN } from 'dev_host';
+import { COMMON_PLUGIN } from 'dev_host/testing';
 import { REDACTED } from './trace';
 
 /** One request as the socket server received it. */
