@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useListenable } from 'host_bridge';
 import type { HostOs, SimulatedHost } from '../simulated_host';
 import { DeviceControls } from './device_controls';
@@ -20,25 +20,24 @@ export interface HostAppProps {
 export function HostApp({ host, session }: HostAppProps): ReactNode {
   useListenable(host);
   useListenable(session);
-  const [frameKey, setFrameKey] = useState(1);
 
-  const reload = (): void => setFrameKey((key) => key + 1);
+  const reload = (): void => session.reload('已重新加载');
   const switchOs = (os: HostOs): void => {
     if (host.os === os) return;
     setHostOs(host, os);
-    reload();
+    session.reload(`已切换到 ${os === 'ios' ? 'iOS' : 'Android'}`);
   };
 
   return (
     <div className="dh-app">
-      <PhoneFrame host={host} frameKey={frameKey} loads={session.loads} />
+      <PhoneFrame host={host} session={session} />
       <main className="dh-panel">
         <div className="dh-column dh-controls">
           <section className="dh-card" aria-label="打开页面">
             <header className="dh-card-head">
               <h2>打开页面</h2>
             </header>
-            <RouteOpener host={host} />
+            <RouteOpener session={session} />
           </section>
           <section className="dh-card" aria-label="宿主控制">
             <header className="dh-card-head">

@@ -1,14 +1,40 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { HostNotice, SimulatedHost } from '../simulated_host';
 import { clock, compactJson } from './format';
+import { LongText } from './long_text_view';
 import { redact } from './redact';
 
 export const NOTICE_KIND_TEXT: Record<HostNotice['kind'], string> = {
   'native-page': '原生页面',
   close: '关闭容器',
-  toast: 'Toast',
+  toast: '提示',
   info: '信息',
 };
+
+const shown = new WeakMap<object, Map<string, string>>();
+
+/**
+ * The text one part of a record shows, redacted once: a record of megabytes costs nothing on later changes of the
+ * panel.
+ */
+function shownText(record: object, part: string, make: () => string): string {
+  let parts = shown.get(record);
+  if (parts === undefined) {
+    parts = new Map();
+    shown.set(record, parts);
+  }
+  let text = parts.get(part);
+  if (text === undefined) {
+    text = make();
+    parts.set(part, text);
+  }
+  return text;
+}
+
+/** The text of a notice, fit to be shown. */
+export function noticeText(notice: HostNotice): string {
+  return shownText(notice, 'text', () => String(redact(notice.text)));
+}
 
 /** A list that keeps its newest line (at the bottom) in view while the user has not scrolled up. */
 function useStickToBottom(count: number): RefObject<HTMLOListElement | null> {
@@ -35,7 +61,9 @@ function Notices({ host }: { host: SimulatedHost }): ReactNode {
           <li key={notice.seq} className={`dh-notice dh-notice-${notice.kind}`}>
             <span className="dh-msg-time">{clock(notice.time)}</span>
             <span className="dh-notice-kind">{NOTICE_KIND_TEXT[notice.kind]}</span>
-            <span>{String(redact(notice.text))}</span>
+            <span>
+              <LongText text={noticeText(notice)} limit={120} />
+            </span>
           </li>
         ))}
       </ol>
@@ -59,9 +87,15 @@ function Crashes({ host }: { host: SimulatedHost }): ReactNode {
           <li key={crash.seq} className="dh-crash">
             <details>
               <summary>
-                <span className="dh-msg-time">{clock(crash.time)}</span> {String(redact(crash.message))}
+                <span className="dh-msg-time">{clock(crash.time)}</span>{' '}
+                <LongText
+                  text={shownText(crash, 'message', () => String(redact(crash.message)))}
+                  limit={240}
+                />
               </summary>
-              <pre>{String(redact(crash.detail))}</pre>
+              <pre>
+                <LongText text={shownText(crash, 'detail', () => String(redact(crash.detail)))} />
+              </pre>
             </details>
           </li>
         ))}
@@ -84,7 +118,12 @@ function Analytics({ host }: { host: SimulatedHost }): ReactNode {
           <li key={record.seq} className="dh-analytics">
             <span className="dh-msg-time">{clock(record.time)}</span>
             <span className="dh-msg-method">{record.method}</span>
-            <span className="dh-msg-body">{compactJson(redact(record.payload))}</span>
+            <span className="dh-msg-body">
+              <LongText
+                text={shownText(record, 'payload', () => compactJson(redact(record.payload)))}
+                limit={240}
+              />
+            </span>
           </li>
         ))}
       </ol>

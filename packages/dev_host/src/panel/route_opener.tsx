@@ -1,19 +1,12 @@
-import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
+import { useListenable } from 'host_bridge';
 import { ROUTE_SAMPLES } from '../route_samples';
-import type { SimulatedHost } from '../simulated_host';
-import { openVormPage } from '../services/router_service';
-import { compactJson, errorText } from './format';
-import { redact } from './redact';
+import type { FrameSession } from './frame_session';
+import type { Opening, OpeningState } from './openings';
 
 const ROUTE_NAMES = Object.keys(ROUTE_SAMPLES);
-const MAX_OPENINGS = 6;
-
-interface Opening {
-  id: number;
-  name: string;
-  state: 'open' | 'popped' | 'failed';
-  detail: string;
-}
+/** The picker's entry for a name typed by hand. */
+const TYPED = '';
 
 function sampleText(name: string): string {
   return JSON.stringify(ROUTE_SAMPLES[name] ?? {}, null, 2);
@@ -30,53 +23,80 @@ function parseParams(text: string): Parsed {
   }
 }
 
-const STATE_TEXT: Record<Opening['state'], string> = {
-  open: '已打开，等待页面返回',
+const STATE_TEXT: Record<OpeningState, string> = {
+  waiting: '已打开，等待页面返回',
   popped: '页面已返回',
   failed: '失败',
+  closed: '容器已关闭',
+  ended: '页面已结束',
 };
 
-/** Opens any route of the module as the host does ("openVormPage"), with editable parameters. */
-export function RouteOpener({ host }: { host: SimulatedHost }): ReactNode {
+function openingText(item: Opening): string {
+  // The host's notice of a closed container says so itself.
+  if (item.state === 'closed' && item.detail !== '') return item.detail;
+  return item.detail === '' ? STATE_TEXT[item.state] : `${STATE_TEXT[item.state]}：${item.detail}`;
+}
+
+/**
+ * Opens a route of the module as the host does ("openVormPage"), with editable parameters: one of the module's
+ * routes, or any name typed in, so that a wrong one can be tried.
+ */
+export function RouteOpener({ session }: { session: FrameSession }): ReactNode {
+  useListenable(session.openings);
   const [name, setName] = useState(ROUTE_NAMES[0] ?? '');
   const [text, setText] = useState(() => sampleText(ROUTE_NAMES[0] ?? ''));
-  const [openings, setOpenings] = useState<Opening[]>([]);
-  const nextId = useRef(1);
   const parsed = useMemo(() => parseParams(text), [text]);
-  const selectId = useId();
+  const pickerId = useId();
+  const nameId = useId();
   const paramsId = useId();
+  const known = Object.hasOwn(ROUTE_SAMPLES, name);
 
   const choose = (next: string): void => {
+    if (next === TYPED) {
+      setName('vorm://');
+      return;
+    }
     setName(next);
     setText(sampleText(next));
   };
 
-  const settle = (id: number, state: Opening['state'], detail: string): void => {
-    setOpenings((list) => list.map((item) => (item.id === id ? { ...item, state, detail } : item)));
+  const type = (next: string): void => {
+    setName(next);
+    // A typed name that is one of the routes brings its sample, as picking it does.
+    if (Object.hasOwn(ROUTE_SAMPLES, next) && next !== name) setText(sampleText(next));
   };
 
   const open = (): void => {
     if (!parsed.ok || name === '') return;
-    const id = nextId.current++;
-    setOpenings((list) => [{ id, name, state: 'open' as const, detail: '' }, ...list].slice(0, MAX_OPENINGS));
-    openVormPage(host, name, parsed.value).then(
-      (result) => settle(id, 'popped', result === null ? '无结果' : compactJson(redact(result))),
-      (error: unknown) => settle(id, 'failed', errorText(error)),
-    );
+    session.open(name, parsed.value);
   };
 
   return (
     <div className="dh-route-opener">
-      <label className="dh-label" htmlFor={selectId}>
+      <label className="dh-label" htmlFor={pickerId}>
         路由
       </label>
-      <select id={selectId} value={name} onChange={(event) => choose(event.target.value)}>
+      <select id={pickerId} value={known ? name : TYPED} onChange={(event) => choose(event.target.value)}>
         {ROUTE_NAMES.map((route) => (
           <option key={route} value={route}>
             {route}
           </option>
         ))}
+        <option value={TYPED}>其他（手动输入名称）</option>
       </select>
+      <label className="dh-label" htmlFor={nameId}>
+        routerName
+      </label>
+      <input
+        id={nameId}
+        className="dh-route-name"
+        type="text"
+        value={name}
+        spellCheck={false}
+        autoComplete="off"
+        onChange={(event) => type(event.target.value)}
+      />
+      {known || name === '' ? null : <p className="dh-muted dh-hint">不是模块的路由名：打开时模块应报错</p>}
       <label className="dh-label" htmlFor={paramsId}>
         params（JSON）
       </label>
@@ -95,22 +115,19 @@ export function RouteOpener({ host }: { host: SimulatedHost }): ReactNode {
         </p>
       )}
       <div className="dh-row">
-        <button type="button" className="dh-primary" disabled={!parsed.ok} onClick={open}>
+        <button type="button" className="dh-primary" disabled={!parsed.ok || name === ''} onClick={open}>
           打开 (openVormPage)
         </button>
-        <button type="button" onClick={() => setText(sampleText(name))}>
+        <button type="button" disabled={!known} onClick={() => setText(sampleText(name))}>
           恢复示例
         </button>
       </div>
-      {openings.length > 0 ? (
+      {session.openings.items.length > 0 ? (
         <ul className="dh-openings" aria-label="打开记录">
-          {openings.map((item) => (
+          {session.openings.items.map((item) => (
             <li key={item.id} className={`dh-opening dh-opening-${item.state}`}>
               <span className="dh-opening-name">{item.name}</span>
-              <span className="dh-opening-state">
-                {STATE_TEXT[item.state]}
-                {item.detail !== '' ? `：${item.detail}` : ''}
-              </span>
+              <span className="dh-opening-state">{openingText(item)}</span>
             </li>
           ))}
         </ul>

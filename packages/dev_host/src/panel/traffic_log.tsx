@@ -2,9 +2,13 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { SimulatedHost } from '../simulated_host';
 import { clock } from './format';
 import { clearTraffic } from './host_actions';
+import { shortText } from './long_text';
+import { LongText } from './long_text_view';
 import { trafficRows, type TrafficRow } from './traffic_rows';
 
 const ALL = '';
+/** A folded row shows one line: more text than fits is never laid out. */
+const FOLDED_CHARS = 300;
 
 function rowLabel(row: TrafficRow): string {
   if (row.type === 'call' || row.type === 'reply') return row.method;
@@ -90,7 +94,11 @@ export function TrafficLog({ host }: { host: SimulatedHost }): ReactNode {
               <span className="dh-msg-channel">{row.channel}</span>
               <span className="dh-msg-method">{rowLabel(row)}</span>
             </div>
-            {row.body !== '' ? <div className="dh-msg-body">{row.body}</div> : null}
+            {row.body === '' ? null : (
+              <div className="dh-msg-body">
+                {expanded.has(row.seq) ? <LongText text={row.body} /> : shortText(row.body, FOLDED_CHARS)}
+              </div>
+            )}
           </div>
         ))}
       </div>

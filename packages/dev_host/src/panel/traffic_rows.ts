@@ -27,6 +27,26 @@ function opposite(direction: TrafficEntry['direction']): TrafficEntry['direction
   return direction === 'module→host' ? 'host→module' : 'module→host';
 }
 
+/**
+ * The body text of each message, made once: a message of megabytes is redacted and written out when it first shows,
+ * not on every change of the panel.
+ */
+const bodies = new WeakMap<BridgeMessage, Body>();
+
+interface Body {
+  body: string;
+  failed: boolean;
+}
+
+function bodyOf(message: BridgeMessage, make: () => Body): Body {
+  let made = bodies.get(message);
+  if (made === undefined) {
+    made = make();
+    bodies.set(message, made);
+  }
+  return made;
+}
+
 function wireError(error: WireError): string {
   return compactJson(redact({ code: error.code, message: error.message, details: error.details }));
 }
@@ -47,29 +67,21 @@ export function trafficRows(entries: readonly TrafficEntry[]): TrafficRow[] {
           ...base,
           channel: message.channel,
           method: message.method,
-          body: compactJson(redact(message.args)),
-          failed: false,
+          ...bodyOf(message, () => ({ body: compactJson(redact(message.args)), failed: false })),
         });
         break;
       case 'reply': {
         const call = calls.get(`${opposite(direction)}#${message.id}`) ?? null;
-        let body: string;
-        let failed = false;
-        if (message.error !== undefined) {
-          body = wireError(message.error);
-          failed = true;
-        } else if (message.notImplemented === true) {
-          body = 'notImplemented';
-          failed = true;
-        } else {
-          body = compactJson(redactResult(call?.method ?? null, message.result));
-        }
+        const made = bodyOf(message, () => {
+          if (message.error !== undefined) return { body: wireError(message.error), failed: true };
+          if (message.notImplemented === true) return { body: 'notImplemented', failed: true };
+          return { body: compactJson(redactResult(call?.method ?? null, message.result)), failed: false };
+        });
         rows.push({
           ...base,
           channel: call?.channel ?? '',
           method: call === null ? `#${message.id}` : call.method,
-          body,
-          failed,
+          ...made,
         });
         break;
       }
@@ -78,17 +90,12 @@ export function trafficRows(entries: readonly TrafficEntry[]): TrafficRow[] {
         rows.push({ ...base, channel: message.channel, method: '', body: '', failed: false });
         break;
       case 'event': {
-        let body: string;
-        if (message.end === true) body = 'end';
-        else if (message.error !== undefined) body = wireError(message.error);
-        else body = compactJson(redact(message.data));
-        rows.push({
-          ...base,
-          channel: message.channel,
-          method: '',
-          body,
-          failed: message.error !== undefined,
+        const made = bodyOf(message, () => {
+          if (message.end === true) return { body: 'end', failed: false };
+          if (message.error !== undefined) return { body: wireError(message.error), failed: true };
+          return { body: compactJson(redact(message.data)), failed: false };
         });
+        rows.push({ ...base, channel: message.channel, method: '', ...made });
         break;
       }
     }
