@@ -51,5 +51,11 @@ export {
 export { SimulatedAudioBackend } from './src/services/audio_backends';
 export { ORAL, ORAL_EVENTS, oralEngineState, updateOralEngine } from './src/services/oral_service';
 export type { OralOutcome } from './src/services/oral_service';
+export {
+  PREFERENCES,
+  preferencesState,
+  setPreference,
+  removePreference,
+} from './src/services/preferences_service';
 export { DEV_SETTINGS } from './src/dev_settings';
 export { ROUTE_SAMPLES } from './src/route_samples';

@@ -4,6 +4,7 @@ import { AudioPlayerSection } from './sections/audio_player_section';
 import { ClazzCircleSection } from './sections/clazz_circle_section';
 import { CommonPluginSection } from './sections/common_plugin_section';
 import { OralSection } from './sections/oral_section';
+import { PreferencesSection } from './sections/preferences_section';
 
 /** A part of the host panel that drives or shows one simulated service. */
 export interface PanelSection {
@@ -20,4 +21,5 @@ PANEL_SECTIONS.push(
   { id: 'clazz-circle', title: '班级圈插件 clazzcircle_vorm_plugin', component: ClazzCircleSection },
   { id: 'audio-player', title: '音频播放 vorm_zq_audioplayer', component: AudioPlayerSection },
   { id: 'oral', title: '语音评测 zq_vorm_oral', component: OralSection },
+  { id: 'preferences', title: '键值存储 vorm_preferences', component: PreferencesSection },
 );

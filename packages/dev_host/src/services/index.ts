@@ -5,6 +5,7 @@ import { installClazzCircleService } from './clazz_circle_service';
 import { installCommonPluginService } from './common_plugin_service';
 import { installOralService } from './oral_service';
 import { installPlatformService } from './platform_service';
+import { installPreferencesService } from './preferences_service';
 import { installRouterService } from './router_service';
 
 /** A simulated host with every service of the module's channels. */
@@ -16,6 +17,7 @@ export function createSimulatedHost(options: { os?: HostOs } = {}): SimulatedHos
   installClazzCircleService(host);
   installAudioPlayerService(host);
   installOralService(host);
+  installPreferencesService(host);
   return host;
 }
 
