@@ -203,7 +203,7 @@ describe('the report records against the fixture API', () => {
         expect(result.error).toMatchObject({ errorCode: -1, message: '网络连接错误,请检查后重试' });
       }
       await vi.waitFor(() => expect(harness.requestErrors()).toHaveLength(2));
-      const readError = expect.objectContaining({
+      const readError: unknown = expect.objectContaining({
         errMsg: expect.stringMatching(/JsonReadError/) as unknown,
       });
       expect(harness.requestErrors()).toEqual([readError, readError]);
