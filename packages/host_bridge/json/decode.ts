@@ -49,7 +49,7 @@ function isNumberChar(code: number): boolean {
 }
 
 /** No integer beyond the safe range can be written with fewer digits. */
-const SAFE_DIGIT_RUN = /\d{16}/;
+const SIXTEEN_DIGITS = /\d{16}/;
 
 /**
  * Whether the text holds, outside its strings, an integer literal that `JSON.parse` would round. Only a run of 16
@@ -57,7 +57,7 @@ const SAFE_DIGIT_RUN = /\d{16}/;
  * either way: both paths reject it.
  */
 function holdsUnsafeInteger(text: string): boolean {
-  if (!SAFE_DIGIT_RUN.test(text)) return false;
+  if (!SIXTEEN_DIGITS.test(text)) return false;
   const next = /"|\d{16,}/g;
   for (;;) {
     const found = next.exec(text);
