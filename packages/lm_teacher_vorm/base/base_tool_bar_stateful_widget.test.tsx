@@ -160,42 +160,48 @@ describe.each([
   });
 
   it.each([
-    ['its body', 'body' as const],
-    ['a view beside it on the route', 'beside' as const],
-  ])('starts once and ends once when %s suspends before the first mount', async (_label, where) => {
-    running = await startModule({ strictMode });
-    const { View, load } = later();
-    const opening = new Opening('慢');
-    if (where === 'body') opening.Body = View;
-    const route: PageRoute =
-      where === 'body'
-        ? pageRoute(opening)
-        : {
-            builder: () => (
-              <>
-                <BaseToolBarPage create={opening.create} />
-                <View />
-              </>
-            ),
-          };
-    act(() => void running?.navigator.push(route));
-    await running.settle();
-    expect(opening.live.length).toBeLessThanOrEqual(1);
-    opening.expectPaired();
+    // The page's frame mounts before its body is built, so the page has started while the body loads.
+    ['its body', 'body' as const, 1],
+    // The whole route waits: nothing is made before it mounts.
+    ['a view beside it on the route', 'beside' as const, 0],
+  ])(
+    'starts once and ends once when %s suspends before the first mount',
+    async (_label, where, madeWhileLoading) => {
+      running = await startModule({ strictMode });
+      const { View, load } = later();
+      const opening = new Opening('慢');
+      if (where === 'body') opening.Body = View;
+      const route: PageRoute =
+        where === 'body'
+          ? pageRoute(opening)
+          : {
+              builder: () => (
+                <>
+                  <BaseToolBarPage create={opening.create} />
+                  <View />
+                </>
+              ),
+            };
+      act(() => void running?.navigator.push(route));
+      await running.settle();
+      expect(opening.live).toHaveLength(madeWhileLoading);
+      if (madeWhileLoading === 0) expect(opening.pages).toEqual([]);
+      opening.expectPaired();
 
-    await load();
-    await running.settle();
-    expect(screen.getByText('loaded')).toBeDefined();
-    expect(screen.getByRole('button', { name: /body of 慢/ })).toBeDefined();
-    const { page } = opening;
-    opening.expectPaired();
+      await load();
+      await running.settle();
+      expect(screen.getByText('loaded')).toBeDefined();
+      expect(screen.getByRole('button', { name: /body of 慢/ })).toBeDefined();
+      const { page } = opening;
+      opening.expectPaired();
 
-    await back(running);
-    expect(page.calls.at(-1)).toBe('dispose');
-    expect(opening.live).toEqual([]);
-    opening.expectPaired();
-    if (!strictMode) expect(opening.pages).toHaveLength(1);
-  });
+      await back(running);
+      expect(page.calls.at(-1)).toBe('dispose');
+      expect(opening.live).toEqual([]);
+      opening.expectPaired();
+      if (!strictMode) expect(opening.pages).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['the default closes the page through the router', 'default' as const, 1],
