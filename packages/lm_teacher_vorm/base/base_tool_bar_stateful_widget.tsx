@@ -140,7 +140,7 @@ export function useBasePage(create: () => BaseToolBarStatefulWidget): BaseState 
 }
 
 export interface BaseToolBarPageProps {
-  /** Makes the page when the view mounts (again when it is mounted again); keep it free of side effects. */
+  /** Makes the page when the view mounts (again when it is mounted again); the page starts its work in `initState`. */
   create: () => BaseToolBarStatefulWidget;
 }
 
