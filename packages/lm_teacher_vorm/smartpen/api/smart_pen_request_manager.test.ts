@@ -155,7 +155,7 @@ describe('SmartPenRequestManager', () => {
     },
   );
 
-  it.each<[string, unknown, 'success' | 'error']>([
+  it.each<[string, Record<string, unknown>, 'success' | 'error']>([
     ['"result" "success" without "success"', { result: 'success' }, 'success'],
     ['"success" true without "result"', { success: true }, 'success'],
     ['neither', { result: 'fail', success: false, message: '操作过于频繁' }, 'error'],
