@@ -1,11 +1,11 @@
 import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { PageStack, PageStackView, VormPlatform, type BuildContext } from 'host_bridge';
+import { HostBridge, PageStack, PageStackView, VormPlatform, type BuildContext } from 'host_bridge';
 import { ZQRouter } from 'zq_router';
 import { errorZone } from './base/error_zone';
 import { bindSystemTextScale } from './base/scale_text';
 import { ClazzCircleVormPlugin } from './plugin/clazz_circle_vorm_plugin';
-import { VormboostChild } from './route/vormboost_child';
+import { PAGE_CHANNELS, VormboostChild } from './route/vormboost_child';
 import { ProductUtil } from './utils/product_util';
 
 // Left out of the release bundle at build time.
@@ -72,6 +72,8 @@ export function main(container: HTMLElement, { strictMode = false }: MainOptions
   void navigator.pushReplacement({ builder: () => <HomeWidget /> });
   const home = navigator.top;
   const networkReady = home === undefined ? Promise.resolve() : HomeWidget.startUp(home.context);
+  // Every channel of the shell has its handler now; only the pages' channels are still to come.
+  HostBridge.instance.finishStartUp(PAGE_CHANNELS);
 
   const root = createRoot(container, {
     onUncaughtError: (error) => errorZone.handleUncaughtError(error),

@@ -1,16 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BridgePeer } from './bridge_peer';
+import { BridgePeer, CALL_QUEUE_LIMITS } from './bridge_peer';
 import { EventChannel } from './event_channel';
 import { MissingPluginException, PlatformException } from './exceptions';
 import { HostBridge } from './host_bridge';
 import { MethodChannel } from './method_channel';
 import { createMemoryLine, type MemoryEndpoint } from './transport';
 
-function connect(): { module: BridgePeer; host: BridgePeer; hostEnd: MemoryEndpoint } {
+function connect(): {
+  module: BridgePeer;
+  host: BridgePeer;
+  hostEnd: MemoryEndpoint;
+  moduleEnd: MemoryEndpoint;
+} {
   const [moduleEnd, hostEnd] = createMemoryLine();
   const module = HostBridge.connect(moduleEnd);
   const host = new BridgePeer(hostEnd, { name: 'test-host', queueUntilHandled: false });
-  return { module, host, hostEnd };
+  return { module, host, hostEnd, moduleEnd };
 }
 
 /** Lets queued microtasks (the memory line's deliveries) run. */
@@ -21,6 +26,7 @@ async function settle(rounds = 10): Promise<void> {
 afterEach(() => {
   HostBridge.connect(null);
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('calls from the module', () => {
@@ -74,6 +80,18 @@ describe('calls from the module', () => {
     await expect(new MethodChannel('c').invokeMethod('m')).rejects.toBeInstanceOf(MissingPluginException);
   });
 
+  it('settles a call whose error reply is malformed as an error', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { host, hostEnd, moduleEnd } = connect();
+    host.setHandler('c', () => new Promise(() => undefined));
+    const call = new MethodChannel('c').invokeMethod('m');
+    await settle();
+    const { id } = JSON.parse(moduleEnd.sent.at(-1) ?? '{}') as { id: number };
+    hostEnd.send(JSON.stringify({ type: 'reply', id, error: { code: 42, message: 'broken' } }));
+    await expect(call).rejects.toMatchObject({ name: 'PlatformException', code: 'malformed_error' });
+    expect(warn).toHaveBeenCalled();
+  });
+
   it('matches replies by id when they come out of order', async () => {
     const { host } = connect();
     const release: Array<() => void> = [];
@@ -114,12 +132,98 @@ describe('calls from the host', () => {
     expect(seen).toEqual([1, 2]);
   });
 
+  it('reads integers beyond the safe range in the arguments exactly, as their decimal text', async () => {
+    const { hostEnd } = connect();
+    const seen: unknown[] = [];
+    new MethodChannel('ids').setMethodCallHandler((call) => {
+      seen.push(call.arguments);
+      return null;
+    });
+    hostEnd.send(
+      '{"type":"call","id":7,"channel":"ids","method":"m","args":{"id":12345678901234567891,"n":3}}',
+    );
+    await settle();
+    expect(seen).toEqual([{ id: '12345678901234567891', n: 3 }]);
+  });
+
   it('answers "not implemented" once a handler has been removed', async () => {
     const { host } = connect();
     const channel = new MethodChannel('gone');
     channel.setMethodCallHandler(() => 'x');
     channel.setMethodCallHandler(null);
     await expect(host.invoke('gone', 'm')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('calls waiting for their handler', () => {
+  /** Calls from the host, each with its outcome once it settles. */
+  function callAll(host: BridgePeer, calls: readonly [string, unknown][]): Array<() => string> {
+    return calls.map(([channel, args]) => {
+      let outcome = 'waiting';
+      host.invoke(channel, 'm', args).then(
+        () => (outcome = 'answered'),
+        (error: unknown) => (outcome = error instanceof MissingPluginException ? 'not implemented' : 'error'),
+      );
+      return () => outcome;
+    });
+  }
+
+  it('are bounded in all by count: one more is answered as not implemented at once', async () => {
+    const { host } = connect();
+    const { calls } = CALL_QUEUE_LIMITS;
+    const outcomes = callAll(
+      host,
+      Array.from({ length: calls + 1 }, (_, i) => [`unknown_${i}`, null] as const),
+    );
+    await settle();
+    expect(outcomes.map((outcome) => outcome()).filter((o) => o === 'waiting')).toHaveLength(calls);
+    expect(outcomes.at(-1)?.()).toBe('not implemented');
+  });
+
+  it('are bounded in all by size: a call beyond the characters left is answered at once', async () => {
+    const { host } = connect();
+    const half = 'x'.repeat(CALL_QUEUE_LIMITS.characters / 2);
+    const outcomes = callAll(host, [
+      ['a', half],
+      ['b', half],
+      ['c', 1],
+    ]);
+    await settle();
+    expect(outcomes.map((outcome) => outcome())).toEqual(['waiting', 'not implemented', 'waiting']);
+  });
+
+  it('are answered as not implemented when they have waited too long', async () => {
+    vi.useFakeTimers();
+    const { host } = connect();
+    const [first] = callAll(host, [['later', 1]]);
+    await vi.advanceTimersByTimeAsync(CALL_QUEUE_LIMITS.ageMs / 2);
+    const [second] = callAll(host, [['later', 2]]);
+    await vi.advanceTimersByTimeAsync(CALL_QUEUE_LIMITS.ageMs / 2);
+    expect([first?.(), second?.()]).toEqual(['not implemented', 'waiting']);
+    await vi.advanceTimersByTimeAsync(CALL_QUEUE_LIMITS.ageMs / 2);
+    expect(second?.()).toBe('not implemented');
+  });
+
+  it('after the start-up wait only on the channels still to come', async () => {
+    const { module, host } = connect();
+    const [early, servedEarly] = callAll(host, [
+      ['nobody', 1],
+      ['page', 1],
+    ]);
+    await settle();
+    module.finishStartUp(['page']);
+    const [late, servedLate] = callAll(host, [
+      ['nobody', 2],
+      ['page', 2],
+    ]);
+    await settle();
+    expect([early?.(), late?.()]).toEqual(['not implemented', 'not implemented']);
+    expect([servedEarly?.(), servedLate?.()]).toEqual(['waiting', 'waiting']);
+    const seen: unknown[] = [];
+    new MethodChannel('page').setMethodCallHandler((call) => seen.push(call.arguments));
+    await settle();
+    expect(seen).toEqual([1, 2]);
+    expect([servedEarly?.(), servedLate?.()]).toEqual(['answered', 'answered']);
   });
 });
 
@@ -131,7 +235,10 @@ describe('malformed messages', () => {
     ['a call without a method', JSON.stringify({ type: 'call', id: 1, channel: 'c' })],
     ['a call with a fractional id', JSON.stringify({ type: 'call', id: 1.5, channel: 'c', method: 'm' })],
     ['a reply to no pending call', JSON.stringify({ type: 'reply', id: 999, result: 1 })],
-    ['an error reply without a code', JSON.stringify({ type: 'reply', id: 1, error: { message: 'x' } })],
+    [
+      'an event error without a code',
+      JSON.stringify({ type: 'event', channel: 'c', error: { message: 'x' } }),
+    ],
     ['an event without a payload', JSON.stringify({ type: 'event', channel: 'c' })],
   ])('drops %s and logs it, and the bridge keeps working', async (_label, text) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

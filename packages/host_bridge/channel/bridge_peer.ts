@@ -1,6 +1,6 @@
 import { describeValue } from '../foundation/describe';
 import { MissingPluginException, PlatformException } from './exceptions';
-import { encodeMessage, parseMessage, type BridgeMessage, type WireError } from './protocol';
+import { encodeMessage, MALFORMED_ERROR, parseMessage, type BridgeMessage, type WireError } from './protocol';
 import type { Transport } from './transport';
 
 /** Answers one call on a channel; a throw becomes an error reply, `MissingPluginException` a not-implemented one. */
@@ -18,7 +18,8 @@ export interface BridgePeerOptions {
   name: string;
   /**
    * Calls that arrive on a channel which has never had a handler wait until one is set (the module's side: the
-   * host may call as soon as the page has loaded). Otherwise they are answered as not implemented at once.
+   * host may call as soon as the page has loaded), within the bounds below and until `finishStartUp` says which
+   * channels are still to come. Otherwise they are answered as not implemented at once.
    */
   queueUntilHandled: boolean;
 }
@@ -29,13 +30,26 @@ interface Pending {
 }
 
 interface QueuedCall {
+  channel: string;
   id: number;
   method: string;
   args: unknown;
+  /** The characters of the call's message. */
+  size: number;
+  /** When it came (`Date.now()`). */
+  since: number;
 }
 
-/** How many early calls one channel keeps waiting for its handler; further ones are answered as not implemented. */
-const MAX_QUEUED_PER_CHANNEL = 64;
+/**
+ * Bounds of the calls that wait for their channel's handler: per channel, in all (count and characters) and by age.
+ * A call beyond a bound is answered as not implemented at once; one that waited too long, when its time is up.
+ */
+export const CALL_QUEUE_LIMITS = {
+  perChannel: 64,
+  calls: 256,
+  characters: 1_000_000,
+  ageMs: 30_000,
+} as const;
 
 /**
  * One side of the bridge protocol: outgoing calls with their pending replies, incoming calls dispatched to the
@@ -49,6 +63,11 @@ export class BridgePeer {
   private readonly handlers = new Map<string, CallHandler>();
   private readonly everHandled = new Set<string>();
   private readonly queued = new Map<string, QueuedCall[]>();
+  private queuedCalls = 0;
+  private queuedCharacters = 0;
+  private ageTimer: ReturnType<typeof setTimeout> | null = null;
+  /** After the start-up: the channels that are still to get a handler; `null` while starting. */
+  private servedLater: ReadonlySet<string> | null = null;
   private readonly eventSinks = new Map<string, (event: ChannelEvent) => void>();
   private readonly listenHooks: Array<(channel: string, listening: boolean) => void> = [];
   private readonly observers = new Set<TrafficObserver>();
@@ -101,15 +120,20 @@ export class BridgePeer {
     }
     this.handlers.set(channel, handler);
     this.everHandled.add(channel);
-    const waiting = this.queued.get(channel);
-    if (waiting !== undefined) {
-      this.queued.delete(channel);
-      for (const call of waiting) this.dispatch(channel, call.id, call.method, call.args);
-    }
+    for (const call of this.takeQueued(channel)) this.dispatch(channel, call.id, call.method, call.args);
   }
 
-  hasHandler(channel: string): boolean {
-    return this.handlers.has(channel);
+  /**
+   * The start-up is done: from now on a call on a channel that has no handler is answered as not implemented at
+   * once, unless the channel is one of `servedLater` (served by code that loads later, a page's, say), whose calls
+   * keep waiting within the bounds. The calls already waiting on other channels are answered so now.
+   */
+  finishStartUp(servedLater: Iterable<string>): void {
+    this.servedLater = new Set(servedLater);
+    for (const channel of [...this.queued.keys()]) {
+      if (this.servedLater.has(channel)) continue;
+      for (const call of this.takeQueued(channel)) this.answerNotImplemented(call.id);
+    }
   }
 
   /** Receives the events of `channel` (module side); `null` stops. */
@@ -152,6 +176,7 @@ export class BridgePeer {
   close(): void {
     this.transport?.setReceiver(() => undefined);
     this.transport = null;
+    for (const channel of [...this.queued.keys()]) this.takeQueued(channel);
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const call of waiting) call.reject(new MissingPluginException('The bridge was closed'));
@@ -168,7 +193,7 @@ export class BridgePeer {
     for (const observer of [...this.observers]) observer('in', message);
     switch (message.type) {
       case 'call':
-        this.onCall(message.channel, message.id, message.method, message.args);
+        this.onCall(message.channel, message.id, message.method, message.args, json.length);
         return;
       case 'reply': {
         const pending = this.pending.get(message.id);
@@ -177,6 +202,9 @@ export class BridgePeer {
           return;
         }
         this.pending.delete(message.id);
+        if (message.error === MALFORMED_ERROR) {
+          console.warn(`[${this.options.name}] a reply carried a malformed error (id ${message.id})`);
+        }
         if (message.error !== undefined) pending.reject(fromWireError(message.error));
         else if (message.notImplemented === true)
           pending.reject(new MissingPluginException('Not implemented'));
@@ -198,22 +226,88 @@ export class BridgePeer {
     }
   }
 
-  private onCall(channel: string, id: number, method: string, args: unknown): void {
-    if (!this.handlers.has(channel) && this.options.queueUntilHandled && !this.everHandled.has(channel)) {
+  private onCall(channel: string, id: number, method: string, args: unknown, size: number): void {
+    if (this.shouldWait(channel)) {
       const waiting = this.queued.get(channel) ?? [];
-      if (waiting.length < MAX_QUEUED_PER_CHANNEL) {
-        waiting.push({ id, method, args });
+      const limits = CALL_QUEUE_LIMITS;
+      if (
+        waiting.length < limits.perChannel &&
+        this.queuedCalls < limits.calls &&
+        this.queuedCharacters + size <= limits.characters
+      ) {
+        waiting.push({ channel, id, method, args, size, since: Date.now() });
         this.queued.set(channel, waiting);
+        this.queuedCalls++;
+        this.queuedCharacters += size;
+        this.scheduleAgeCheck();
         return;
       }
     }
     this.dispatch(channel, id, method, args);
   }
 
+  /** Whether a call on `channel` waits for a handler to come rather than being answered now. */
+  private shouldWait(channel: string): boolean {
+    if (this.handlers.has(channel) || !this.options.queueUntilHandled || this.everHandled.has(channel)) {
+      return false;
+    }
+    return this.servedLater === null || this.servedLater.has(channel);
+  }
+
+  /** Removes and answers the waiting calls of `channel`, in their order. */
+  private takeQueued(channel: string): QueuedCall[] {
+    const waiting = this.queued.get(channel);
+    if (waiting === undefined) return [];
+    this.queued.delete(channel);
+    for (const call of waiting) {
+      this.queuedCalls--;
+      this.queuedCharacters -= call.size;
+    }
+    if (this.queuedCalls === 0 && this.ageTimer !== null) {
+      clearTimeout(this.ageTimer);
+      this.ageTimer = null;
+    }
+    return waiting;
+  }
+
+  private scheduleAgeCheck(): void {
+    if (this.ageTimer !== null) return;
+    let oldest = Infinity;
+    for (const waiting of this.queued.values()) oldest = Math.min(oldest, waiting[0]?.since ?? Infinity);
+    if (oldest === Infinity) return;
+    const due = Math.max(0, oldest + CALL_QUEUE_LIMITS.ageMs - Date.now());
+    this.ageTimer = setTimeout(() => {
+      this.ageTimer = null;
+      this.expireQueued();
+    }, due);
+  }
+
+  /** Answers as not implemented every call that has waited for its handler as long as it may. */
+  private expireQueued(): void {
+    const limit = Date.now() - CALL_QUEUE_LIMITS.ageMs;
+    for (const [channel, waiting] of [...this.queued]) {
+      const expired = waiting.filter((call) => call.since <= limit);
+      if (expired.length === 0) continue;
+      const kept = waiting.filter((call) => call.since > limit);
+      if (kept.length === 0) this.queued.delete(channel);
+      else this.queued.set(channel, kept);
+      for (const call of expired) {
+        this.queuedCalls--;
+        this.queuedCharacters -= call.size;
+        this.answerNotImplemented(call.id);
+      }
+    }
+    this.scheduleAgeCheck();
+  }
+
+  private answerNotImplemented(id: number): void {
+    this.reply({ type: 'reply', id, notImplemented: true });
+  }
+
   private dispatch(channel: string, id: number, method: string, args: unknown): void {
     const handler = this.handlers.get(channel);
     if (handler === undefined) {
-      this.reply({ type: 'reply', id, notImplemented: true });
+      this.answerNotImplemented(id);
       return;
     }
     let outcome: Promise<unknown>;

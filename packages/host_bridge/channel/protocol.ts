@@ -1,3 +1,6 @@
+import { decodeJson } from '../json/decode';
+import { isJsonMap } from '../json/readers';
+
 /**
  * The JSON messages exchanged with the host. Every message is one JSON text; `parseMessage` checks its shape and
  * answers `null` for anything that is not a well-formed message of a known type.
@@ -40,10 +43,6 @@ export interface EventMessage {
 
 export type BridgeMessage = CallMessage | ReplyMessage | ListenMessage | EventMessage;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
@@ -53,22 +52,33 @@ function isName(value: unknown): value is string {
 }
 
 function readError(value: unknown): WireError | null {
-  if (!isRecord(value) || typeof value.code !== 'string') return null;
+  if (!isJsonMap(value) || typeof value.code !== 'string') return null;
   const message = value.message;
   if (message !== undefined && message !== null && typeof message !== 'string') return null;
   return { code: value.code, message: message ?? null, details: value.details ?? null };
 }
 
-/** Parses one message text; `null` when it is not JSON or not a message of the protocol. */
+/** What a reply with a malformed error settles its call with: an error all the same. */
+export const MALFORMED_ERROR: WireError = Object.freeze({
+  code: 'malformed_error',
+  message: 'The reply carried an error in a form the bridge cannot read',
+  details: null,
+});
+
+/**
+ * Parses one message text; `null` when it is not JSON or not a message of the protocol. Integers beyond the safe
+ * range stay exact, as their decimal text (the shared decoder). A reply whose error is malformed is still a reply:
+ * its call settles with `MALFORMED_ERROR`.
+ */
 export function parseMessage(text: unknown): BridgeMessage | null {
   if (typeof text !== 'string') return null;
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = decodeJson(text);
   } catch {
     return null;
   }
-  if (!isRecord(value)) return null;
+  if (!isJsonMap(value)) return null;
   switch (value.type) {
     case 'call': {
       if (!isId(value.id) || !isName(value.channel) || !isName(value.method)) return null;
@@ -82,9 +92,7 @@ export function parseMessage(text: unknown): BridgeMessage | null {
       if (value.notImplemented === true) {
         reply.notImplemented = true;
       } else if ('error' in value && value.error !== undefined && value.error !== null) {
-        const error = readError(value.error);
-        if (error === null) return null;
-        reply.error = error;
+        reply.error = readError(value.error) ?? MALFORMED_ERROR;
       } else if ('result' in value) {
         reply.result = value.result;
       }

@@ -1,6 +1,8 @@
-import { MissingPluginException } from '../channel/exceptions';
-import { MethodChannel, type MethodCall } from '../channel/method_channel';
+import { methodTable } from '../channel/host_call';
+import { HostBridge } from '../channel/host_bridge';
+import { MethodChannel } from '../channel/method_channel';
 import { ValueNotifier } from '../foundation/listenable';
+import { isJsonMap } from '../json';
 
 export type TargetPlatform = 'android' | 'ios' | 'other';
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -30,16 +32,12 @@ function readScale(value: unknown): number | null {
  * the text scale, the running platform, closing the screen and the orientation, over the "vorm_platform" channel.
  */
 export class VormPlatform {
-  private static shared: VormPlatform | null = null;
-
+  /** The platform of the module's connection to its host, made on first use. */
   static get instance(): VormPlatform {
-    VormPlatform.shared ??= new VormPlatform(new MethodChannel(VORM_PLATFORM_CHANNEL));
-    return VormPlatform.shared;
-  }
-
-  /** Replaces the shared object (tests). */
-  static replaceInstance(platform: VormPlatform | null): void {
-    VormPlatform.shared = platform;
+    return HostBridge.ofConnection(
+      VormPlatform,
+      (peer) => new VormPlatform(new MethodChannel(VORM_PLATFORM_CHANNEL, peer)),
+    );
   }
 
   readonly textScaleFactor = new ValueNotifier<number>(1);
@@ -64,11 +62,10 @@ export class VormPlatform {
   start(): Promise<void> {
     if (!this.started) {
       this.started = true;
-      this.channel.setMethodCallHandler((call) => this.onHostCall(call));
+      this.channel.setMethodCallHandler(this.hostCalls);
       this.info = this.channel.invokeMethod('getPlatformInfo').then(
-        (reply) => {
-          if (typeof reply !== 'object' || reply === null) return;
-          const facts = reply as Record<string, unknown>;
+        (facts) => {
+          if (!isJsonMap(facts)) return;
           const os = readPlatform(facts.os);
           if (os !== null) this.os = os;
           const scale = readScale(facts.textScaleFactor);
@@ -96,26 +93,26 @@ export class VormPlatform {
     return this.channel.invokeMethod('setPreferredOrientations', [...orientations]).then(() => undefined);
   }
 
-  private onHostCall(call: MethodCall): unknown {
-    switch (call.method) {
-      case 'backPressed':
+  /** The host's calls; any other method is not implemented. */
+  private readonly hostCalls = methodTable(
+    {
+      backPressed: () => {
         this.backHandler?.();
         return null;
-      case 'appLifecycleState': {
-        const state = LIFECYCLE_STATES.find((known) => known === call.arguments);
-        if (state === undefined) throw new Error(`Unknown app lifecycle state: ${String(call.arguments)}`);
+      },
+      appLifecycleState: (args) => {
+        const state = LIFECYCLE_STATES.find((known) => known === args);
+        if (state === undefined) throw new Error(`Unknown app lifecycle state: ${String(args)}`);
         this.lifecycleState.value = state;
         return null;
-      }
-      case 'textScaleFactor': {
-        const scale = readScale(call.arguments);
-        if (scale === null)
-          throw new Error(`Text scale must be a positive number: ${String(call.arguments)}`);
+      },
+      textScaleFactor: (args) => {
+        const scale = readScale(args);
+        if (scale === null) throw new Error(`Text scale must be a positive number: ${String(args)}`);
         this.textScaleFactor.value = scale;
         return null;
-      }
-      default:
-        throw new MissingPluginException(`vorm_platform has no method ${call.method}`);
-    }
-  }
+      },
+    },
+    'not implemented',
+  );
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, StrictMode, Suspense, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VormPlatform, type AppLifecycleState } from 'host_bridge';
+import { HostBridge, VormPlatform, type AppLifecycleState } from 'host_bridge';
 import { BaseBloc } from './base_bloc';
 import { BlocProvider, BlocStreamBuilder, useBloc } from './bloc_provider';
 
@@ -39,7 +39,8 @@ function setLifecycle(state: AppLifecycleState): void {
 }
 
 afterEach(() => {
-  VormPlatform.replaceInstance(null);
+  // A new connection comes with a platform of its own.
+  HostBridge.connect(null);
   vi.restoreAllMocks();
 });
 

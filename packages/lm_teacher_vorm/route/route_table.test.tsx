@@ -1,7 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZQRouter, ContainerLifeCycle, type ZQRouterLifeCycleObserver } from 'zq_router';
-import { openVormPage, ROUTER_CHANNEL, sendContainerState, type SimulatedHost } from 'dev_host';
+import { HostBridge, VORM_PLATFORM_CHANNEL, type Transport } from 'host_bridge';
+import {
+  createSimulatedHost,
+  openVormPage,
+  ROUTER_CHANNEL,
+  sendContainerState,
+  type SimulatedHost,
+} from 'dev_host/testing';
+import { main } from '../main';
 import { startModule, type StartedModule } from '../testing/module_harness';
 import { ZQTRouter } from './zq_t_router';
 
@@ -12,9 +20,18 @@ async function start(os: 'android' | 'ios' = 'android'): Promise<StartedModule> 
   return running;
 }
 
+const observers: ZQRouterLifeCycleObserver[] = [];
+
+/** Adds a lifecycle observer to the shared router for this test only. */
+function observe(observer: ZQRouterLifeCycleObserver): void {
+  observers.push(observer);
+  ZQRouter.instance.addLifeCycleObserver(observer);
+}
+
 afterEach(() => {
   running?.stop();
   running = null;
+  for (const observer of observers.splice(0)) ZQRouter.instance.removeLifeCycleObserver(observer);
   vi.restoreAllMocks();
 });
 
@@ -111,10 +128,10 @@ describe('parameters of the other routes', () => {
       { params: '{"homeworkId":"H1"}', homeworkId: '' },
     ],
     [
-      'vorm://teacher_clazzcircle_list',
-      { clazzId: 7, clazzName: '二班' },
-      'TeacherClazzCircle',
-      { params: '{"clazzId":7,"clazzName":"二班"}' },
+      'vorm://teacher_clazzcircle_onework',
+      { targetId: 'HW_7', type: 'CLAZZCOMMONHOMEWORK' },
+      'TeacherClazzCircleOneWork',
+      { params: '{"targetId":"HW_7","type":"CLAZZCOMMONHOMEWORK"}' },
     ],
   ])('%s with %j', async (route, params, page, values) => {
     const { host, settle } = await start();
@@ -135,7 +152,7 @@ describe('parameters of the other routes', () => {
     await settle();
     expect(await screen.findByRole('alert')).toBeTruthy();
     await waitFor(() => expect(host.crashes).toHaveLength(1));
-    expect(host.crashes[0]?.message).toMatch(/must be/);
+    expect(host.crashes[0]?.message).toMatch(/expected/);
   });
 
   it('"vorm://teacherQuestionList" sends its analytics event before the page, once per build', async () => {
@@ -158,8 +175,10 @@ describe('parameters of the other routes', () => {
 
 describe('router channel', () => {
   it('registers all sixteen routes in the table order', async () => {
+    const register = vi.spyOn(ZQRouter, 'registerPageBuilders');
     await start();
-    expect(ZQRouter.registeredNames).toEqual([
+    expect(register).toHaveBeenCalledTimes(1);
+    expect([...(register.mock.calls[0]?.[0].keys() ?? [])]).toEqual([
       'vorm://teacher_clazzcircle_list',
       'vorm://student_clazzcircle_list',
       'vorm://student_clazzcircle_my',
@@ -177,6 +196,54 @@ describe('router channel', () => {
       'vorm://questionDetail',
       'vorm://studentSelfStudyHome',
     ]);
+  });
+
+  it('opens a valid route that a host calls for inside postMessage, before the start-up has run', async () => {
+    // Each side's message reaches the other inside its send, as from a host that answers in postMessage.
+    const ends = [0, 1].map(() => {
+      const end = {
+        receive: (_json: string) => undefined as void,
+        other: null as null | { receive: (json: string) => void },
+      };
+      const transport: Transport = {
+        send: (json) => end.other?.receive(json),
+        setReceiver: (receive) => (end.receive = receive),
+      };
+      return { end, transport };
+    });
+    const [moduleSide, hostSide] = ends as [(typeof ends)[number], (typeof ends)[number]];
+    moduleSide.end.other = hostSide.end;
+    hostSide.end.other = moduleSide.end;
+    HostBridge.connect(moduleSide.transport);
+    const host = createSimulatedHost();
+    let opened: unknown = 'waiting for the page to close';
+    host.register(VORM_PLATFORM_CHANNEL, 'getPlatformInfo', () => {
+      openVormPage(host, 'vorm://studentSelfStudyHome', {}).catch((error: unknown) => (opened = error));
+      return { os: 'android', textScaleFactor: 1 };
+    });
+    host.connect(hostSide.transport);
+
+    const container = document.body.appendChild(document.createElement('div'));
+    let module: ReturnType<typeof main> | null = null;
+    act(() => {
+      module = main(container, { strictMode: true });
+    });
+    const started = module as ReturnType<typeof main> | null;
+    if (started === null) throw new Error('The module did not start');
+    await act(() => started.networkReady);
+    running = {
+      host,
+      navigator: started.navigator,
+      container,
+      settle: () => Promise.resolve(),
+      stop: () => {
+        act(() => started.root.unmount());
+        container.remove();
+        HostBridge.connect(null);
+      },
+    };
+    expect((await shownPage()).name).toBe('StudentSelfLearnPage');
+    expect(opened).toBe('waiting for the page to close');
   });
 
   it('"openVormPage" replaces the home page; closing it then closes the container', async () => {
@@ -206,13 +273,12 @@ describe('router channel', () => {
   });
 
   it.each([
-    ['an empty name', { routerName: '', params: {} }, null],
-    ['another method', { routerName: 'vorm://questionDetail' }, null],
-  ])('answers %s at once with no result and shows nothing', async (label, args, expected) => {
+    ['an empty name', 'openVormPage', { routerName: '', params: {} }],
+    ['another method', 'somethingElse', { routerName: 'vorm://questionDetail' }],
+  ])('answers %s at once with no result and shows nothing', async (_label, method, args) => {
     const { host, navigator, settle } = await start();
     const home = navigator.top;
-    const method = label === 'another method' ? 'somethingElse' : 'openVormPage';
-    await expect(host.callModule(ROUTER_CHANNEL, method, args)).resolves.toBe(expected);
+    await expect(host.callModule(ROUTER_CHANNEL, method, args)).resolves.toBeNull();
     await settle();
     expect(navigator.top).toBe(home);
   });
@@ -235,8 +301,8 @@ describe('router channel', () => {
     const calls: string[] = [];
     const first: ZQRouterLifeCycleObserver = { onResume: () => calls.push('first') };
     const second: ZQRouterLifeCycleObserver = { onResume: () => calls.push('second') };
-    ZQRouter.instance.addLifeCycleObserver(first);
-    ZQRouter.instance.addLifeCycleObserver(second);
+    observe(first);
+    observe(second);
 
     await sendContainerState(host, 'appear');
     await sendContainerState(host, 'appear');
@@ -256,12 +322,12 @@ describe('router channel', () => {
       onResume: () => {
         calls.push('once');
         ZQRouter.instance.removeLifeCycleObserver(once);
-        ZQRouter.instance.addLifeCycleObserver(late);
+        observe(late);
       },
     };
     const other: ZQRouterLifeCycleObserver = { onResume: () => calls.push('other') };
-    ZQRouter.instance.addLifeCycleObserver(once);
-    ZQRouter.instance.addLifeCycleObserver(other);
+    observe(once);
+    observe(other);
     await expect(sendContainerState(host, 'appear')).resolves.toBeNull();
     await sendContainerState(host, 'appear');
     expect(calls).toEqual(['once', 'other', 'other', 'late']);

@@ -1,5 +1,5 @@
 import { createRef, type ReactNode } from 'react';
-import type { BuildContext } from 'host_bridge';
+import { isJsonMap, readBool, readText, type BuildContext, type JsonMap } from 'host_bridge';
 import { ZQRouter, type PageBuilder } from 'zq_router';
 import {
   DropdownMenuController,
@@ -27,42 +27,16 @@ import { ZQTRouter } from './zq_t_router';
 
 type Params = Record<string, unknown> | undefined;
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The route's map; a route whose page needs one fails without it. */
-function requireMap(routerName: string, params: Params): Record<string, unknown> {
-  if (!isPlainMap(params)) throw new TypeError(`${routerName} needs a parameter map`);
+function requireMap(routerName: string, params: Params): JsonMap {
+  if (!isJsonMap(params)) throw new TypeError(`${routerName} needs a parameter map`);
   return params;
 }
 
 /** The map where one came, absent otherwise; anything else is not a parameter map. */
-function optionalMap(routerName: string, params: Params): Record<string, unknown> | undefined {
+function optionalMap(routerName: string, params: Params): JsonMap | undefined {
   if (params === undefined || params === null) return undefined;
   return requireMap(routerName, params);
-}
-
-function readText(
-  routerName: string,
-  params: Record<string, unknown>,
-  key: string,
-  fallback: string,
-): string {
-  const value = params[key] ?? fallback;
-  if (typeof value !== 'string') throw new TypeError(`${routerName}: "${key}" must be a text`);
-  return value;
-}
-
-function readBool(
-  routerName: string,
-  params: Record<string, unknown>,
-  key: string,
-  fallback: boolean,
-): boolean {
-  const value = params[key] ?? fallback;
-  if (typeof value !== 'boolean') throw new TypeError(`${routerName}: "${key}" must be a truth value`);
-  return value;
 }
 
 /**
@@ -70,7 +44,7 @@ function readBool(
  * "questionIds" is a non-empty text. Anything else counts as no homework.
  */
 export function readHomeworkText(params: Params, key: string): string | null {
-  const text = isPlainMap(params) ? params[key] : undefined;
+  const text = isJsonMap(params) ? params[key] : undefined;
   if (typeof text !== 'string') return null;
   let decoded: unknown;
   try {
@@ -78,10 +52,21 @@ export function readHomeworkText(params: Params, key: string): string | null {
   } catch {
     return null;
   }
-  if (!isPlainMap(decoded)) return null;
+  if (!isJsonMap(decoded)) return null;
   const questionIds = decoded.questionIds;
   return typeof questionIds === 'string' && questionIds !== '' ? text : null;
 }
+
+/**
+ * The host channels that pages of the module serve once their code has loaded and started: the pen page, the video
+ * homework page and the questions pages. The host's calls on them wait for that; calls on any other channel without
+ * a handler are answered as not implemented once the start-up is done.
+ */
+export const PAGE_CHANNELS: readonly string[] = [
+  'bbpen_vorm_plugin',
+  'lm_chinese_video_homework',
+  'personal_question_plugin',
+];
 
 export const TEACHER_QUESTION_LIST_MODULE = 'm_XXal3nRpZC';
 export const TEACHER_QUESTION_LIST_OP = 'o_Ez7YGgtgTI';
@@ -95,8 +80,8 @@ export class VormboostChild {
     this.registerPages(context);
   }
 
+  /** Registers the routes, then answers the router channel: a host call that waited for it finds every route. */
   registerPages(context: BuildContext): void {
-    new ZQRouter(context);
     const table = new Map<string, PageBuilder>([
       [
         'vorm://teacher_clazzcircle_list',
@@ -153,9 +138,9 @@ export class VormboostChild {
           const map = requireMap(name, params);
           return (
             <QuestionDetailPage
-              questionId={readText(name, map, 'questionId', '')}
-              isTeacher={readBool(name, map, 'isTeacher', true)}
-              status={readText(name, map, 'status', '')}
+              questionId={readText(map, 'questionId', '')}
+              isTeacher={readBool(map, 'isTeacher', true)}
+              status={readText(map, 'status', '')}
             />
           );
         },
@@ -163,6 +148,7 @@ export class VormboostChild {
       ['vorm://studentSelfStudyHome', () => <StudentSelfLearnPage />],
     ]);
     ZQRouter.registerPageBuilders(table);
+    new ZQRouter(context);
   }
 
   /** The reading page; without a homework to read the current page is closed and the page gets the empty text. */

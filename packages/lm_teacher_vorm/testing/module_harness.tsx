@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react';
-import { HostBridge, VormPlatform, type PageStack } from 'host_bridge';
-import { ZQRouter } from 'zq_router';
-import { connectSimulatedHost, type HostOs, type SimulatedHost } from 'dev_host';
+import { HostBridge, type PageStack } from 'host_bridge';
+import { connectSimulatedHost, type HostOs, type SimulatedHost } from 'dev_host/testing';
 import { main } from '../main';
 
 export interface StartedModule {
@@ -32,8 +31,6 @@ export async function startModule({
   arrange?: (host: SimulatedHost) => void;
   strictMode?: boolean;
 } = {}): Promise<StartedModule> {
-  ZQRouter.resetForTest();
-  VormPlatform.replaceInstance(null);
   const host = connectSimulatedHost({ os, arrange });
   const container = document.createElement('div');
   document.body.appendChild(container);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { VormPlatform } from 'host_bridge';
+import { HostBridge, VormPlatform } from 'host_bridge';
 import { BaseScaleText, bindSystemTextScale } from '../base/scale_text';
 import { ButtonType } from '../bloc/states';
 import { DottedLine } from './dotted_line';
@@ -9,7 +9,8 @@ import { ZQExpandableText, type TextSpanSpec } from './zq_expandable_text';
 import { ZQLMBaseButton } from './zqlm_base_button';
 
 afterEach(() => {
-  VormPlatform.replaceInstance(null);
+  // A new connection comes with a platform of its own.
+  HostBridge.connect(null);
 });
 
 function nextFrame(): Promise<void> {

@@ -1,5 +1,15 @@
 import type { ReactNode } from 'react';
-import { MethodChannel, VormPlatform, type BuildContext, type MethodCall } from 'host_bridge';
+import {
+  asMap,
+  MethodChannel,
+  methodTable,
+  readMap,
+  readText,
+  REQUIRED,
+  VormPlatform,
+  type BuildContext,
+  type MethodCall,
+} from 'host_bridge';
 
 /** Turns a route name and its parameter map into a page. The third argument is always the empty text. */
 export type PageBuilder = (
@@ -26,10 +36,6 @@ export interface ZQRouterLifeCycleObserver {
 
 export const ROUTER_CHANNEL_NAME = 'com.quenbo.vorm.router';
 const VORM_SCHEME = 'vorm://';
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** No named routes exist: a name without a builder cannot be opened. */
 export class RouteNotFoundError extends Error {
@@ -70,48 +76,44 @@ export class ZQRouter {
     for (const [name, builder] of builders) ZQRouter._pageBuilders.set(name, builder);
   }
 
-  /** The names with a builder, in the order they were first registered. */
-  static get registeredNames(): readonly string[] {
-    return [...ZQRouter._pageBuilders.keys()];
+  /**
+   * The host's calls on the router channel. "routerName" (a text, empty when absent) and "params" (a map, empty
+   * when absent) are read for every method; any other method is answered with no result.
+   */
+  async platformCallHandler(call: MethodCall): Promise<unknown> {
+    const args = asMap(call.arguments ?? {}, "the router call's argument");
+    const routerName = readText(args, 'routerName', '');
+    const params: Record<string, unknown> = { ...readMap(args, 'params', {}) };
+    const methods = methodTable(
+      {
+        openVormPage: () => this.openVormPage(routerName, params),
+        leftCycleObserver: () => this.leftCycleObserver(readText(args, 'state', REQUIRED)),
+      },
+      'no result',
+    );
+    return await methods(call);
   }
 
-  /** The host's calls on the router channel. */
-  async platformCallHandler(call: MethodCall): Promise<unknown> {
-    const args = call.arguments ?? {};
-    if (!isPlainMap(args)) throw new TypeError("The router call's argument must be a map");
-    const rawName = args.routerName ?? '';
-    if (typeof rawName !== 'string') throw new TypeError('"routerName" must be a text');
-    const rawParams = args.params ?? {};
-    if (!isPlainMap(rawParams)) throw new TypeError('"params" must be a map');
-    const routerName = rawName;
-    const params: Record<string, unknown> = { ...rawParams };
+  private async openVormPage(routerName: string, params: Record<string, unknown>): Promise<unknown> {
+    if (routerName === '') return null;
+    const builder = ZQRouter._pageBuilders.get(routerName);
+    if (builder === undefined) throw new RouteNotFoundError(routerName);
+    const context = this._zqRouterContext;
+    if (context === null) throw new Error('This router object has no navigator');
+    const result = await context.navigator.pushReplacement({
+      builder: () => builder(routerName, params, ''),
+    });
+    return result ?? null;
+  }
 
-    switch (call.method) {
-      case 'openVormPage': {
-        if (routerName === '') return null;
-        const builder = ZQRouter._pageBuilders.get(routerName);
-        if (builder === undefined) throw new RouteNotFoundError(routerName);
-        const context = this._zqRouterContext;
-        if (context === null) throw new Error('This router object has no navigator');
-        const result = await context.navigator.pushReplacement({
-          builder: () => builder(routerName, params, ''),
-        });
-        return result ?? null;
-      }
-      case 'leftCycleObserver': {
-        const state = args.state;
-        if (typeof state !== 'string') throw new TypeError('"state" must be a text');
-        const known = LIFE_CYCLES.find((cycle) => cycle.valueOf() === state);
-        if (known !== undefined) this._lifeCycleObserver = known;
-        // Over a snapshot: an observer that adds or removes observers while resumed ends nothing.
-        for (const observer of [...ZQRouter._lifeCycleObservers]) {
-          if (this._lifeCycleObserver === ContainerLifeCycle.Appear) observer.onResume();
-        }
-        return null;
-      }
-      default:
-        return null;
+  private leftCycleObserver(state: string): null {
+    const known = LIFE_CYCLES.find((cycle) => cycle.valueOf() === state);
+    if (known !== undefined) this._lifeCycleObserver = known;
+    // Over a snapshot: an observer that adds or removes observers while resumed ends nothing.
+    for (const observer of [...ZQRouter._lifeCycleObservers]) {
+      if (this._lifeCycleObserver === ContainerLifeCycle.Appear) observer.onResume();
     }
+    return null;
   }
 
   /**
@@ -177,12 +179,5 @@ export class ZQRouter {
   removeLifeCycleObserver(observer: ZQRouterLifeCycleObserver): void {
     const at = ZQRouter._lifeCycleObservers.indexOf(observer);
     if (at >= 0) ZQRouter._lifeCycleObservers.splice(at, 1);
-  }
-
-  /** Empties the static tables (tests). */
-  static resetForTest(): void {
-    ZQRouter._pageBuilders.clear();
-    ZQRouter._lifeCycleObservers.length = 0;
-    ZQRouter._instance = null;
   }
 }

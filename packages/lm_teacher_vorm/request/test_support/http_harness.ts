@@ -1,5 +1,5 @@
 import { HostBridge, VormPlatform } from 'host_bridge';
-import { COMMON_PLUGIN, connectSimulatedHost, type HostOs, type SimulatedHost } from 'dev_host';
+import { COMMON_PLUGIN, connectSimulatedHost, type HostOs, type SimulatedHost } from 'dev_host/testing';
 import { CLAZZ_CIRCLE_CHANNEL } from '../../plugin/clazz_circle_vorm_plugin';
 import { Api } from '../api';
 import { HttpUtil } from '../http_util';
@@ -58,7 +58,6 @@ export async function startHttpHarness(
 ): Promise<HttpHarness> {
   Api.resetForTest();
   HttpUtil.resetForTest();
-  VormPlatform.replaceInstance(null);
   const facts: HostFacts = { ...DEFAULT_FACTS, ...options.facts };
   const signed: Record<string, unknown>[] = [];
   let badSessions = 0;
@@ -105,7 +104,6 @@ export async function startHttpHarness(
     badSessions: () => badSessions,
     stop: () => {
       HostBridge.connect(null);
-      VormPlatform.replaceInstance(null);
     },
   };
 }
