@@ -10,3 +10,7 @@ export {
   CLAZZ_CIRCLE_CHANNEL,
   CHECK_POINT_MODULE,
 } from './plugin/clazz_circle_vorm_plugin';
+export { PullToRefreshList, RefreshController, RefreshSpinner } from './widgets/pull_to_refresh_list';
+export type { PullToRefreshListProps, RefreshStatus, LoadStatus } from './widgets/pull_to_refresh_list';
+export { NetworkImage, NETWORK_IMAGE_SETTINGS } from './widgets/network_image';
+export type { NetworkImageProps, ImageFit } from './widgets/network_image';

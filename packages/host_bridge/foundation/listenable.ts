@@ -23,10 +23,6 @@ export class ChangeNotifier implements Listenable {
     return this.disposed;
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.length > 0;
-  }
-
   addListener(listener: VoidCallback): void {
     if (this.disposed) return;
     this.listeners.push(listener);

@@ -20,7 +20,7 @@ export interface BuildContext {
   readonly route: RouteEntry;
 }
 
-/** A back handler answers whether it took the key. */
+/** A route's own handling of the back key: the latest registered takes the key, and the default back does not run. */
 export type BackHandler = () => void;
 
 let nextEntryId = 1;
