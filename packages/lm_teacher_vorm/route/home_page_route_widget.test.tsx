@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pressBack } from 'dev_host';
+import { RequestManager } from '../request/request_manager';
 import { startModule, type StartedModule } from '../testing/module_harness';
 import { HomePageRoutes } from './home_page_route_widget';
 import {
@@ -74,7 +75,6 @@ describe('HomePageRouteWidget', () => {
 
   it.each([
     ['智能读背', 'ZqWordsAnalysisTest', undefined],
-    ['班级圈', 'TeacherClazzCircle', ['params', JSON.stringify({ clazzId: TEST_CLAZZ_ID })]],
     ['引导遮罩', 'ZQWordsAnalysisGuide', undefined],
     [
       '字词听写报告',
@@ -96,6 +96,20 @@ describe('HomePageRouteWidget', () => {
     const page = await topPlaceholder();
     expect(page.name).toBe(pageName);
     if (value !== undefined) expect(page.values[value[0] as string]).toBe(value[1]);
+    expect(module.navigator.routes).toHaveLength(2);
+  });
+
+  it('"班级圈" opens the teacher\'s class feed of the test class', async () => {
+    const asked: number[] = [];
+    vi.spyOn(RequestManager, 'fetchTeacherClazzCircleList').mockImplementation((clazzId) => {
+      asked.push(clazzId);
+    });
+    const module = await openIndex();
+    await tap(module, '班级圈');
+    expect(await screen.findByRole('heading', { name: '班级空间' })).toBeTruthy();
+    // Strict mode mounts the page twice: each mount asks for the same class.
+    expect(asked.length).toBeGreaterThan(0);
+    expect(new Set(asked)).toEqual(new Set([TEST_CLAZZ_ID]));
     expect(module.navigator.routes).toHaveLength(2);
   });
 
