@@ -1,5 +1,6 @@
 import type { DevHostLink, FrameSender } from './frame_transport';
 import { startFixtureApi } from './fixtures/browser';
+import { installDevChannel } from './module_kit/dev_channel_handler';
 
 /** The development host of the page around this frame, when there is one (same origin). */
 function findDevHost(): DevHostLink | null {
@@ -31,7 +32,10 @@ async function boot(): Promise<void> {
   } catch (error) {
     console.error('[dev_host] the fixture API did not start; requests go to the network', error);
   }
-  await import('../../lm_teacher_vorm/entry');
+  const { running } = await import('../../lm_teacher_vorm/entry');
+  if (running !== null) {
+    installDevChannel(running.navigator);
+  }
 }
 
 boot().catch((error: unknown) => {

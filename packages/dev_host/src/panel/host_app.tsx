@@ -10,6 +10,7 @@ import { RouteOpener } from './route_opener';
 import { SectionBoundary } from './section_boundary';
 import { PANEL_SECTIONS } from './sections';
 import { TrafficLog } from './traffic_log';
+import { WidgetKitAction } from './widget_kit_action';
 
 export interface HostAppProps {
   host: SimulatedHost;
@@ -47,6 +48,12 @@ export function HostApp({ host, session }: HostAppProps): ReactNode {
               </span>
             </header>
             <DeviceControls host={host} onOsChange={switchOs} onReload={reload} />
+          </section>
+          <section className="dh-card" aria-label="通用组件">
+            <header className="dh-card-head">
+              <h2>通用组件</h2>
+            </header>
+            <WidgetKitAction host={host} />
           </section>
           {PANEL_SECTIONS.map((section) => (
             <section key={section.id} className="dh-card" aria-label={section.title}>
