@@ -1,13 +1,9 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { describeValue } from 'host_bridge';
 import { errorZone } from '../base/error_zone';
 import { DataBusinessUtil } from '../utils/data_business_util';
 import { BaseResp } from './base_resp';
+import { axios, AxiosError, type AxiosClient } from './lazy_axios';
 import { HTTP_CODES, HTTP_MESSAGES } from './messages';
 import { encodeFormBody, toParamsMap, type ParamsInput, type RequestOptions } from './request_options';
 import { redactProxyForTrace } from './trace';
@@ -140,14 +136,14 @@ export class HttpUtil {
     HttpUtil.shared = null;
   }
 
-  readonly client: AxiosInstance;
+  readonly client: AxiosClient;
   private readonly browser: boolean;
   private requestInterceptor: HttpRequestInterceptor | null = null;
   private responseInterceptor: HttpResponseInterceptor | null = null;
   private cookies: HttpCookie[] | null = null;
   private proxy: string | null = null;
 
-  private constructor(client: AxiosInstance, browser: boolean) {
+  private constructor(client: AxiosClient, browser: boolean) {
     this.client = client;
     this.browser = browser;
   }
