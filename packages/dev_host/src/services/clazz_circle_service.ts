@@ -1,4 +1,4 @@
-import { describeValue, PlatformException } from 'host_bridge';
+import { describeValue, isJsonMap, PlatformException } from 'host_bridge';
 import { DEV_SETTINGS } from '../dev_settings';
 import type { SimulatedHost } from '../simulated_host';
 
@@ -45,10 +45,6 @@ export function updateClazzCircleState(host: SimulatedHost, change: Partial<Claz
   host.changed();
 }
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function badArguments(method: string, expected: string): PlatformException {
   return new PlatformException('BAD_ARGUMENTS', `${method} expects ${expected}`);
 }
@@ -61,7 +57,7 @@ export function installClazzCircleService(host: SimulatedHost): void {
   const state = clazzCircleState(host);
   host.register(CLAZZ_CIRCLE, 'getCurrentUserId', () => state.userId);
   host.register(CLAZZ_CIRCLE, 'showLoading', (args) => {
-    const show = isPlainMap(args) ? args.show : undefined;
+    const show = isJsonMap(args) ? args.show : undefined;
     if (typeof show !== 'boolean') throw badArguments('showLoading', '{"show": a truth value}');
     state.loading = show;
     host.changed();
@@ -72,7 +68,7 @@ export function installClazzCircleService(host: SimulatedHost): void {
     return null;
   });
   host.register(CLAZZ_CIRCLE, 'shareHomeWork', (args) => {
-    if (!isPlainMap(args)) throw badArguments('shareHomeWork', 'a map');
+    if (!isJsonMap(args)) throw badArguments('shareHomeWork', 'a map');
     const { title, url, channels } = args;
     host.notice(
       'info',

@@ -1,5 +1,5 @@
 import SparkMD5 from 'spark-md5';
-import { describeValue, PlatformException } from 'host_bridge';
+import { describeValue, isJsonMap, PlatformException } from 'host_bridge';
 import { DEV_SETTINGS } from '../dev_settings';
 import type { HostOs, SimulatedHost } from '../simulated_host';
 
@@ -97,12 +97,8 @@ export function devSign(params: Readonly<Record<string, unknown>>, secret: strin
   return SparkMD5.hash(signingText(params, secret));
 }
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function field(args: unknown, key: string): unknown {
-  return isPlainMap(args) ? args[key] : undefined;
+  return isJsonMap(args) ? args[key] : undefined;
 }
 
 function badArguments(method: string, expected: string): PlatformException {
@@ -121,7 +117,7 @@ export function installCommonPluginService(host: SimulatedHost): void {
   }
   host.register(COMMON_PLUGIN, 'getSig', (args) => {
     const params = field(args, 'params');
-    if (!isPlainMap(params)) throw badArguments('getSig', '{"params": a map}');
+    if (!isJsonMap(params)) throw badArguments('getSig', '{"params": a map}');
     state.signatures++;
     host.changed();
     return devSign(params, DEV_SETTINGS.signSecret);

@@ -1,4 +1,4 @@
-import { PlatformException, type BridgePeer } from 'host_bridge';
+import { isJsonMap, PlatformException, type BridgePeer } from 'host_bridge';
 import { DEV_SETTINGS } from '../dev_settings';
 import type { SimulatedHost } from '../simulated_host';
 import {
@@ -76,10 +76,6 @@ export function updateOralEngine(
 
 const APP_KEY = /^[0-9a-f]{32}$/;
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function badArguments(message: string): PlatformException {
   return new PlatformException('BAD_ARGUMENTS', message);
 }
@@ -92,7 +88,7 @@ function parseText(method: string, args: unknown): Record<string, unknown> {
   } catch {
     throw badArguments(`${method} expects a JSON text`);
   }
-  if (!isPlainMap(parsed)) throw badArguments(`${method} expects a JSON object`);
+  if (!isJsonMap(parsed)) throw badArguments(`${method} expects a JSON object`);
   return parsed;
 }
 
@@ -113,8 +109,8 @@ export function parseStartRequest(args: unknown): StartRequest {
   }
   const format = request.voiceRecordFormat;
   const expand = request.expand;
-  const formatKey = isPlainMap(format) ? format.appkey : undefined;
-  const source = isPlainMap(expand) ? expand.source : undefined;
+  const formatKey = isJsonMap(format) ? format.appkey : undefined;
+  const source = isJsonMap(expand) ? expand.source : undefined;
   if (typeof formatKey !== 'string' || !APP_KEY.test(formatKey) || formatKey !== source) {
     throw new PlatformException('INVALID_APP_KEY', 'The engine application key is missing or malformed');
   }
