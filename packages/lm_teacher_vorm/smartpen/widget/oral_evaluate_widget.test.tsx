@@ -13,7 +13,7 @@ function near(actual: { x: number; y: number }, x: number, y: number): void {
 
 /** Numbers compared to 6 decimals: the geometry is floating point. */
 function close(values: readonly number[]): unknown[] {
-  return values.map((value) => expect.closeTo(value, 6));
+  return values.map((value): unknown => expect.closeTo(value, 6));
 }
 
 /** The points of an SVG polygon as [x, y] pairs. */
