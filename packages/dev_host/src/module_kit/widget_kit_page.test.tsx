@@ -35,10 +35,13 @@ function tab(name: string): void {
 describe('the common views page of the development host', () => {
   it('goes over the page on top and leaves it below, so back returns to it', async () => {
     const { navigator } = await showKit();
-    expect(navigator.entries.length).toBe(2);
-    navigator.pop();
+    expect(navigator.routes.map((route) => route.name)).toEqual([undefined, 'dev://widget_kit']);
+    act(() => {
+      navigator.pop();
+    });
     await flush();
-    expect(navigator.entries.length).toBe(1);
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByText('作业调试入口')).toBeTruthy();
     expect(screen.queryByText('通用组件（开发）')).toBeNull();
   });
 
