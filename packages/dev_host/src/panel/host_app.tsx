@@ -56,7 +56,7 @@ export function HostApp({ host, session }: HostAppProps): ReactNode {
             <WidgetKitAction host={host} />
           </section>
           {PANEL_SECTIONS.map((section) => (
-            <section key={section.id} className="dh-card" aria-label={section.title}>
+            <section key={section.id} className="dh-card dh-service-card" aria-label={section.title}>
               <header className="dh-card-head">
                 <h2>{section.title}</h2>
               </header>
