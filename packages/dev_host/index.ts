@@ -27,6 +27,7 @@ export {
   SMART_PEN_PATHS,
   SMART_PEN_HOMEWORK,
   resetSmartPenFixtures,
+  DICTATION_HOMEWORK,
 } from './src/fixtures';
 export type { FixtureFailure } from './src/fixtures';
 export {
