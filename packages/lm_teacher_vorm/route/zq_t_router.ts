@@ -15,6 +15,10 @@ export class ZQTRouter {
     context: BuildContext,
     { paramsMap }: { paramsMap?: Record<string, unknown> } = {},
   ): void {
+    if (routerName === '') {
+      console.log('[router] a page asked to open a route without a name');
+      return;
+    }
     // The result is dropped; a failed native call is an uncaught error of the module.
     void ZQRouter.routePage(context, routerName, { paramsMap: paramsMap ?? {} });
   }
