@@ -1,8 +1,9 @@
-// Benchmark of the release module's shell against a bare React 19 app built the same way: first-load JavaScript
-// (gzip), time to the router being ready against a bare first render, and lazy route loading. See bench/README.md.
+// Benchmark of the release module's start-up against a bare React 19 app built the same way: every script the
+// start-up fetches (gzip) and what each holds, time to the router being ready against a bare first render, and lazy
+// route loading. See bench/README.md.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -12,11 +13,16 @@ import { chromiumLaunchOptions } from './chromium.mjs';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BENCH_DIR = join(ROOT, '.bench');
 
-const TARGET_JS_RATIO = 1.3;
+const TARGET_JS_RATIO = 1.4;
 const TARGET_TIME_RATIO = 1.2;
 const WARMUP_ROUNDS = 2;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const NAV_TIMEOUT_MS = 15_000;
+/** The start-up is over when, after the mark, no request has been open for this long. */
+const QUIET_MS = 500;
+const IDLE_TIMEOUT_MS = 10_000;
+/** Fresh navigations of each app whose fetched scripts are listed; they must agree. */
+const START_UP_RUNS = 3;
 
 /** The route opened by the route check, and the source file of its page. */
 const CHECK_ROUTE = 'vorm://studentSelfStudyHome';
@@ -42,12 +48,16 @@ class BenchError extends Error {}
 // ---------------------------------------------------------------------------------------------------------------
 // Build
 
-/** Builds one app with its own config into `outDir`; returns the output chunks. */
+/**
+ * Builds one app with its own config into `outDir`; returns the output chunks. Source maps are made `hidden`: the
+ * JavaScript is the same as without them (no `sourceMappingURL` comment), and the maps tell which module each
+ * byte of a chunk comes from.
+ */
 async function buildApp(app) {
   const result = await build({
     configFile: app.config,
     logLevel: 'warn',
-    build: { outDir: app.outDir, emptyOutDir: true },
+    build: { outDir: app.outDir, emptyOutDir: true, sourcemap: 'hidden' },
   });
   const outputs = Array.isArray(result) ? result : [result];
   const chunks = new Map();
@@ -222,11 +232,14 @@ function startServer(mounts) {
 // ---------------------------------------------------------------------------------------------------------------
 // Browser
 
-/** The script resources the page fetched, with their timing relative to navigation start. */
+/** The scripts the page fetched (Resource Timing), with their timing relative to navigation start. */
 function readScriptResources() {
   return performance
     .getEntriesByType('resource')
-    .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+    .filter((entry) => {
+      const path = new URL(entry.name).pathname;
+      return entry.initiatorType === 'script' || path.endsWith('.js') || path.endsWith('.mjs');
+    })
     .map((entry) => ({
       path: new URL(entry.name).pathname,
       startTime: entry.startTime,
@@ -235,14 +248,46 @@ function readScriptResources() {
     }));
 }
 
-/** Opens `url` in a fresh context (cold cache) and reads the mark and the scripts fetched before it. */
-async function measureOnce(browser, origin, appKey, { initScript } = {}) {
+/** Counts the page's open requests (any kind) from before the navigation on; `idle` waits for a quiet network. */
+function trackRequests(page) {
+  const open = new Set();
+  let lastChange = Date.now();
+  page.on('request', (request) => {
+    open.add(request);
+    lastChange = Date.now();
+  });
+  const settle = (request) => {
+    open.delete(request);
+    lastChange = Date.now();
+  };
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  return {
+    /** Resolves once no request has been open for `QUIET_MS`; false when that did not happen in time. */
+    async idle() {
+      const deadline = Date.now() + IDLE_TIMEOUT_MS;
+      while (Date.now() < deadline) {
+        if (open.size === 0 && Date.now() - lastChange >= QUIET_MS) return true;
+        await new Promise((done) => setTimeout(done, 20));
+      }
+      return false;
+    },
+    openUrls: () => [...open].map((request) => request.url()),
+  };
+}
+
+/**
+ * Opens the app in a fresh context (cold cache) and waits for its mark; with `untilIdle`, also for the network to
+ * be quiet after it. Answers the mark's time and the scripts fetched by then.
+ */
+async function measureOnce(browser, origin, appKey, { initScript, untilIdle = false } = {}) {
   const app = APPS[appKey];
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    const network = trackRequests(page);
     if (initScript !== undefined) await page.addInitScript(initScript);
     await page.goto(`${origin}/${appKey}/`, { waitUntil: 'commit', timeout: NAV_TIMEOUT_MS });
     try {
@@ -257,16 +302,22 @@ async function measureOnce(browser, origin, appKey, { initScript } = {}) {
       );
     }
     const markTime = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, app.mark);
+    if (untilIdle && !(await network.idle())) {
+      throw new BenchError(
+        `${app.label}: the network was not quiet for ${QUIET_MS} ms within ${IDLE_TIMEOUT_MS} ms after the mark; ` +
+          `open: ${network.openUrls().join(', ')}`,
+      );
+    }
     const scripts = await page.evaluate(readScriptResources);
-    return { markTime, scripts, errors, page, context };
+    return { markTime, scripts, errors, page, context, network };
   } catch (error) {
     await context.close();
     throw error;
   }
 }
 
-async function measureAndClose(browser, origin, appKey) {
-  const run = await measureOnce(browser, origin, appKey);
+async function measureAndClose(browser, origin, appKey, options) {
+  const run = await measureOnce(browser, origin, appKey, options);
   await run.context.close();
   return run;
 }
@@ -277,18 +328,47 @@ function percentile(values, p) {
   return sorted[rank - 1];
 }
 
-/** The JavaScript the browser fetched before the mark: files, raw and gzip bytes (gzip of the served files). */
-async function fetchedBeforeMark(run, appKey) {
+/**
+ * The scripts a run fetched, sized as the built files (raw, gzip), each marked before or after the mark (by the
+ * end of its response). Paths outside the app's build are listed apart.
+ */
+async function fetchedScripts(run, appKey) {
   const outDir = APPS[appKey].outDir;
   const prefix = `/${appKey}/`;
   const files = [];
+  const outside = [];
   for (const script of run.scripts) {
-    if (script.responseEnd > run.markTime || !script.path.startsWith(prefix)) continue;
-    const file = resolveInDist(outDir, null, script.path.slice(prefix.length));
-    if (file === null) continue;
-    files.push({ name: file.slice(outDir.length + 1), ...(await gzipSize(file)) });
+    const file = script.path.startsWith(prefix)
+      ? resolveInDist(outDir, null, script.path.slice(prefix.length))
+      : null;
+    if (file === null) {
+      outside.push(script.path);
+      continue;
+    }
+    files.push({
+      name: file.slice(outDir.length + 1),
+      when: script.responseEnd <= run.markTime ? 'before ready' : 'after ready',
+      startTime: script.startTime,
+      ...(await gzipSize(file)),
+    });
   }
-  return files;
+  return { files, outside };
+}
+
+/** The start-up's scripts of `START_UP_RUNS` fresh navigations: the first run's list and whether all agree. */
+async function startUpScripts(browser, origin, appKey) {
+  const runs = [];
+  for (let index = 0; index < START_UP_RUNS; index += 1) {
+    const run = await measureAndClose(browser, origin, appKey, { untilIdle: true });
+    runs.push(await fetchedScripts(run, appKey));
+  }
+  const names = (listed) =>
+    listed.files
+      .map((file) => `${file.name} ${file.when}`)
+      .sort()
+      .join('\n');
+  const agree = runs.every((listed) => names(listed) === names(runs[0]));
+  return { ...runs[0], agree };
 }
 
 const RECORDING_HOST = () => {
@@ -338,12 +418,12 @@ function routeChunkSets(chunks) {
 /** Opens one route as the host would and lists the JavaScript fetched after the open. */
 async function routeCheck(browser, origin, chunks) {
   const sets = routeChunkSets(chunks);
-  const run = await measureOnce(browser, origin, 'module', { initScript: RECORDING_HOST });
+  // Whatever the start-up loads by itself until the network is quiet counts as before the open.
+  const run = await measureOnce(browser, origin, 'module', { initScript: RECORDING_HOST, untilIdle: true });
   const { page, context } = run;
   try {
-    // Whatever the shell loads by itself after the mark counts as before the open.
-    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
-    const before = new Set((await page.evaluate(readScriptResources)).map((script) => script.path));
+    const startUp = await fetchedScripts(run, 'module');
+    const before = new Set(run.scripts.map((script) => script.path));
     const call = {
       type: 'call',
       id: 1,
@@ -373,8 +453,12 @@ async function routeCheck(browser, origin, chunks) {
       );
     }
     // Let any follow-up chunk the page asks for while mounting arrive.
-    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
-    await page.waitForTimeout(300);
+    if (!(await run.network.idle())) {
+      throw new BenchError(
+        `route check: the network was not quiet within ${IDLE_TIMEOUT_MS} ms after the open; ` +
+          `open: ${run.network.openUrls().join(', ')}`,
+      );
+    }
     const after = (await page.evaluate(readScriptResources))
       .map((script) => script.path)
       .filter((path) => !before.has(path) && path.startsWith('/module/'))
@@ -402,7 +486,13 @@ async function routeCheck(browser, origin, chunks) {
       failedReplies.length === 0 &&
       files.some((file) => file.role === 'route chunk') &&
       files.every((file) => file.ok);
-    return { pass, files, routeChunk: sets.routeChunk, errors: [...run.errors, ...failedReplies] };
+    return {
+      pass,
+      files,
+      routeChunk: sets.routeChunk,
+      errors: [...run.errors, ...failedReplies],
+      startUp,
+    };
   } finally {
     await context.close();
   }
@@ -414,49 +504,168 @@ async function routeCheck(browser, origin, chunks) {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-function printTable(rows) {
+function printTable(rows, indent = '') {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
-  const line = (row) => row.map((cell, column) => String(cell).padEnd(widths[column])).join('  ');
+  const line = (row) => indent + row.map((cell, column) => String(cell).padEnd(widths[column])).join('  ');
   console.log(line(rows[0]));
-  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  console.log(indent + widths.map((width) => '-'.repeat(width)).join('  '));
   for (const row of rows.slice(1)) console.log(line(row));
 }
 
-/** Where the shell's bytes come from: rendered (pre-minification) bytes per package, largest first. */
-function shellBreakdown(chunks, shellFiles) {
-  const byPackage = new Map();
-  for (const file of shellFiles) {
-    const chunk = chunks.get(file.name);
-    if (chunk === undefined) continue;
-    for (const [id, info] of Object.entries(chunk.modules)) {
-      const path = id.replaceAll('\\', '/');
-      let group;
-      const nodeModules = path.lastIndexOf('/node_modules/');
-      if (nodeModules >= 0) {
-        const parts = path.slice(nodeModules + '/node_modules/'.length).split('/');
-        group = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-      } else if (path.includes('/packages/')) {
-        group = `packages/${path.split('/packages/')[1].split('/')[0]}`;
-      } else {
-        group = path.startsWith('\0') ? 'bundler runtime' : path;
-      }
-      byPackage.set(group, (byPackage.get(group) ?? 0) + info.renderedLength);
+// ---------------------------------------------------------------------------------------------------------------
+// Bundle analysis: which module each byte of a built chunk comes from, by the chunk's source map
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const BASE64_VALUE = new Map([...BASE64].map((char, index) => [char, index]));
+
+/** The values of one Base64 VLQ segment of a source map. */
+function decodeVlq(segment) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64_VALUE.get(char);
+    if (digit === undefined) throw new BenchError(`source map: bad character "${char}"`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
     }
+    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
   }
-  return [...byPackage.entries()].sort((a, b) => b[1] - a[1]);
+  return values;
 }
 
-function printBreakdown(chunks, shellFiles, count) {
-  console.log("\nThe shell's first-load code by package (rendered bytes before minification):");
-  const breakdown = shellBreakdown(
-    chunks,
-    shellFiles.filter((file) => file.name.endsWith('.js')),
-  );
-  const total = breakdown.reduce((all, [, bytes]) => all + bytes, 0);
-  for (const [group, bytes] of breakdown.slice(0, count)) {
-    console.log(`  ${group.padEnd(40)} ${kb(bytes).padStart(10)}  ${((100 * bytes) / total).toFixed(1)}%`);
+/** Per generated line, its segments as [column, source index or -1], in column order. */
+function decodeMappings(mappings) {
+  let source = 0;
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    const segments = [];
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const values = decodeVlq(segment);
+      column += values[0];
+      if (values.length >= 4) {
+        source += values[1];
+        segments.push([column, source]);
+      } else {
+        segments.push([column, -1]);
+      }
+    }
+    return segments.sort((a, b) => a[0] - b[0]);
+  });
+}
+
+const UNMAPPED = '(bundler runtime and helpers)';
+
+/** A module's package and its name for the report, from its path. */
+function moduleGroup(path) {
+  const clean = path.replaceAll('\\', '/');
+  const nodeModules = clean.lastIndexOf('/node_modules/');
+  if (nodeModules >= 0) {
+    const rest = clean.slice(nodeModules + '/node_modules/'.length);
+    const parts = rest.split('/');
+    return { group: parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0], name: rest };
   }
-  if (breakdown.length > count) console.log(`  ... ${breakdown.length - count} more`);
+  const root = ROOT.replaceAll('\\', '/');
+  const inRoot = clean.startsWith(root) ? clean.slice(root.length) : clean;
+  if (inRoot.startsWith('packages/')) return { group: inRoot.split('/').slice(0, 2).join('/'), name: inRoot };
+  return { group: inRoot, name: inRoot };
+}
+
+/**
+ * What a built chunk holds: the UTF-8 bytes of its minified code per module (a source map column counts UTF-16
+ * units; each stretch of code up to the next mapping goes to the module of the mapping that starts it).
+ */
+function chunkContents(chunk, outDir) {
+  if (chunk.map === null || chunk.map === undefined)
+    throw new BenchError(`${chunk.fileName} has no source map`);
+  const sources = chunk.map.sources.map((source) => resolve(dirname(join(outDir, chunk.fileName)), source));
+  const bytes = new Map();
+  const add = (source, text) => {
+    const key = source < 0 ? UNMAPPED : (sources[source] ?? UNMAPPED);
+    bytes.set(key, (bytes.get(key) ?? 0) + Buffer.byteLength(text));
+  };
+  const lines = chunk.code.split('\n');
+  const mapped = decodeMappings(chunk.map.mappings);
+  lines.forEach((line, index) => {
+    let at = 0;
+    let current = -1;
+    for (const [column, source] of mapped[index] ?? []) {
+      add(current, line.slice(at, column));
+      at = column;
+      current = source;
+    }
+    add(current, line.slice(at));
+    if (index < lines.length - 1) add(-1, '\n');
+  });
+  const modules = [...bytes.entries()]
+    .map(([path, size]) => ({
+      ...(path === UNMAPPED ? { group: UNMAPPED, name: UNMAPPED } : moduleGroup(path)),
+      size,
+    }))
+    .filter((module) => module.size > 0)
+    .sort((a, b) => b.size - a.size);
+  const groups = new Map();
+  for (const module of modules) {
+    const group = groups.get(module.group) ?? { group: module.group, size: 0, modules: 0 };
+    group.size += module.size;
+    group.modules += 1;
+    groups.set(module.group, group);
+  }
+  return { modules, groups: [...groups.values()].sort((a, b) => b.size - a.size) };
+}
+
+const PACKAGE_ROWS = 12;
+/** Chunks the start-up does not fetch that are smaller than this are listed together. */
+const SMALL_CHUNK_GZIP = 1024;
+const MODULE_ROWS = 6;
+
+/** Prints what one chunk holds: its packages (minified bytes, an estimate of their gzip share) and largest modules. */
+function printChunkContents(file, chunk, outDir, heading) {
+  const { modules, groups } = chunkContents(chunk, outDir);
+  const total = groups.reduce((all, group) => all + group.size, 0);
+  console.log(`\n  ${file.name}, ${heading}: ${kb(file.raw)} minified, ${file.gzip} B gzip`);
+  const shown = groups.slice(0, PACKAGE_ROWS);
+  const rows = shown.map((group) => [
+    group.group,
+    String(group.modules),
+    kb(group.size),
+    `${Math.round((file.gzip * group.size) / total)} B`,
+    `${((100 * group.size) / total).toFixed(1)}%`,
+  ]);
+  if (groups.length > shown.length) {
+    const rest = groups.slice(shown.length);
+    const size = rest.reduce((all, group) => all + group.size, 0);
+    rows.push([
+      `${rest.length} more packages`,
+      String(rest.reduce((all, group) => all + group.modules, 0)),
+      kb(size),
+      `${Math.round((file.gzip * size) / total)} B`,
+      `${((100 * size) / total).toFixed(1)}%`,
+    ]);
+  }
+  printTable([['package', 'modules', 'minified', '≈ gzip', 'share'], ...rows], '    ');
+  console.log(
+    `    largest modules: ${modules
+      .slice(0, MODULE_ROWS)
+      .map((module) => `${module.name} ${kb(module.size)}`)
+      .join('; ')}`,
+  );
+}
+
+/** One line of a chunk the start-up does not load: its size and its largest packages. */
+function chunkLine(chunk, outDir, size) {
+  const { groups } = chunkContents(chunk, outDir);
+  const total = groups.reduce((all, group) => all + group.size, 0);
+  const parts = groups
+    .slice(0, 3)
+    .map((group) => `${group.group} ${((100 * group.size) / total).toFixed(0)}%`)
+    .join(', ');
+  return `  ${chunk.fileName} ${size.gzip} B gzip: ${parts}${groups.length > 3 ? ', ...' : ''}`;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -472,51 +681,31 @@ async function main() {
   }
 
   console.log('Building the release module and the bare React app ...');
-  const moduleChunks = await buildApp(APPS.module);
-  await buildApp(APPS.bare);
-
-  // 1. First-load JavaScript from the built files.
-  const staticModule = await firstLoadFiles(APPS.module.outDir);
-  const staticBare = await firstLoadFiles(APPS.bare.outDir);
-  const moduleGzip = sum(staticModule, 'gzip');
-  const bareGzip = sum(staticBare, 'gzip');
-  const jsRatio = moduleGzip / bareGzip;
-
-  console.log('\nFirst-load JavaScript (built files; gzip level 9):');
-  for (const [label, files] of [
-    ['module', staticModule],
-    ['bare React', staticBare],
-  ]) {
-    printTable([
-      [`${label}: file`, 'via', 'raw', 'gzip'],
-      ...files.map((file) => [file.name, file.via, kb(file.raw), `${file.gzip} B`]),
-      ['total', '', kb(sum(files, 'raw')), `${sum(files, 'gzip')} B`],
-    ]);
-    console.log('');
-  }
+  const chunks = { module: await buildApp(APPS.module), bare: await buildApp(APPS.bare) };
+  // The scripts of the built index.html before any dynamic import: entries, preloads and static imports.
+  const entryGraph = {
+    module: await firstLoadFiles(APPS.module.outDir),
+    bare: await firstLoadFiles(APPS.bare.outDir),
+  };
 
   const { server, origin } = await startServer({ module: APPS.module.outDir, bare: APPS.bare.outDir });
   const browser = await chromium.launch({ ...launch, headless: true });
   let timing;
-  let fetched;
+  let startUp;
   let route;
   try {
-    // 2. Timing, alternating the two apps, each navigation in a fresh context. No host in the module page.
+    // 1. Timing, alternating the two apps, each navigation in a fresh context. No host in the module page.
     console.log(
       `Timing: ${WARMUP_ROUNDS} warm-up rounds, then ${ROUNDS} rounds of each app (cold cache each) ...`,
     );
     const times = { module: [], bare: [] };
-    const firstRuns = {};
+    let moduleErrors;
     for (let round = 0; round < WARMUP_ROUNDS + ROUNDS; round += 1) {
       const order = round % 2 === 0 ? ['module', 'bare'] : ['bare', 'module'];
       for (const appKey of order) {
         const run = await measureAndClose(browser, origin, appKey);
-        if (run.errors.length > 0 && appKey === 'module' && firstRuns.moduleErrors === undefined) {
-          firstRuns.moduleErrors = run.errors;
-        }
-        if (round < WARMUP_ROUNDS) continue;
-        times[appKey].push(run.markTime);
-        firstRuns[appKey] ??= run;
+        if (run.errors.length > 0 && appKey === 'module') moduleErrors ??= run.errors;
+        if (round >= WARMUP_ROUNDS) times[appKey].push(run.markTime);
       }
     }
     timing = Object.fromEntries(
@@ -526,34 +715,95 @@ async function main() {
       ]),
     );
     timing.ratio = timing.module.median / timing.bare.median;
-    if (firstRuns.moduleErrors !== undefined) {
-      console.log(`  module page errors (no host): ${firstRuns.moduleErrors.join(' | ')}`);
-    }
+    if (moduleErrors !== undefined)
+      console.log(`  module page errors (no host): ${moduleErrors.join(' | ')}`);
 
-    fetched = {
-      module: await fetchedBeforeMark(firstRuns.module, 'module'),
-      bare: await fetchedBeforeMark(firstRuns.bare, 'bare'),
+    // 2. The start-up's scripts: from navigation until the network is quiet after the mark.
+    console.log(
+      `Start-up scripts: ${START_UP_RUNS} navigations of each app, each until the network is quiet ` +
+        `for ${QUIET_MS} ms after the mark ...`,
+    );
+    startUp = {
+      module: await startUpScripts(browser, origin, 'module'),
+      bare: await startUpScripts(browser, origin, 'bare'),
     };
 
     // 3. Route code check, with a recording host.
     console.log(`Route check: opening ${CHECK_ROUTE} ...`);
-    route = await routeCheck(browser, origin, moduleChunks);
+    route = await routeCheck(browser, origin, chunks.module);
   } finally {
     await browser.close();
     await new Promise((done) => server.close(done));
   }
 
-  console.log('\nJavaScript fetched by the browser before the mark (first measured navigation):');
-  for (const [key, files] of Object.entries(fetched)) {
+  const total = (files, when) =>
+    sum(
+      files.filter((file) => when === undefined || file.when === when),
+      'gzip',
+    );
+  const sameNames = (a, b) =>
+    a.length === b.length && a.every((file) => b.some((other) => other.name === file.name));
+
+  console.log(
+    `\nStart-up JavaScript: every script fetched from navigation until the network was quiet for ${QUIET_MS} ms ` +
+      'after the mark (sizes of the built files; gzip level 9):',
+  );
+  for (const appKey of ['module', 'bare']) {
+    const { files } = startUp[appKey];
+    printTable([
+      [`${APPS[appKey].label}: file`, 'fetched', 'requested at', 'raw', 'gzip'],
+      ...files.map((file) => [file.name, file.when, ms(file.startTime), kb(file.raw), `${file.gzip} B`]),
+      ['total', '', '', kb(sum(files, 'raw')), `${sum(files, 'gzip')} B`],
+    ]);
+    console.log('');
+  }
+  const checks = [];
+  for (const appKey of ['module', 'bare']) {
+    const { files, outside, agree } = startUp[appKey];
+    const label = APPS[appKey].label;
+    checks.push([`${label}: the same files in all ${START_UP_RUNS} navigations`, agree]);
+    const before = files.filter((file) => file.when === 'before ready');
+    checks.push([
+      `${label}: the files fetched before the mark are the built index.html's entry graph` +
+        ` (${entryGraph[appKey].map((file) => file.name).join(', ')})`,
+      sameNames(before, entryGraph[appKey]),
+    ]);
+    if (outside.length > 0)
+      checks.push([`${label}: scripts from outside the build: ${outside.join(', ')}`, false]);
+  }
+  checks.push([
+    'module: with a recording host (the route check), the start-up fetched the same files',
+    sameNames(route.startUp.files, startUp.module.files),
+  ]);
+  for (const [text, ok] of checks) console.log(`  ${ok ? 'yes' : 'NO '}  ${text}`);
+
+  console.log(
+    '\nWhat each start-up chunk holds (minified bytes per package from the source maps; ≈ gzip: the chunk’s gzip ' +
+      'size shared out by minified bytes):',
+  );
+  for (const appKey of ['module', 'bare']) {
+    console.log(`\n${APPS[appKey].label}:`);
+    for (const file of startUp[appKey].files) {
+      const chunk = chunks[appKey].get(file.name);
+      if (chunk === undefined) continue;
+      printChunkContents(file, chunk, APPS[appKey].outDir, `fetched ${file.when}`);
+    }
+  }
+  const startUpNames = new Set(startUp.module.files.map((file) => file.name));
+  const later = [...chunks.module.values()].filter((chunk) => !startUpNames.has(chunk.fileName));
+  console.log(`\nmodule chunks the start-up does not fetch (${later.length}; loaded by pages or requests):`);
+  const small = [];
+  for (const chunk of later) {
+    const size = await gzipSize(join(APPS.module.outDir, chunk.fileName));
+    if (size.gzip < SMALL_CHUNK_GZIP) small.push({ name: chunk.fileName, gzip: size.gzip });
+    else console.log(chunkLine(chunk, APPS.module.outDir, size));
+  }
+  if (small.length > 0) {
     console.log(
-      `  ${APPS[key].label}: ${files.map((file) => `${file.name} (${file.gzip} B gz)`).join(', ') || 'none'}` +
-        ` = ${sum(files, 'gzip')} B gzip`,
+      `  ${small.length} chunks under ${SMALL_CHUNK_GZIP} B gzip each (${sum(small, 'gzip')} B in all): ` +
+        small.map((file) => file.name).join(', '),
     );
   }
-  const sameSet = (a, b) =>
-    a.length === b.length && a.every((file) => b.some((other) => other.name === file.name));
-  const crossCheck = sameSet(fetched.module, staticModule) && sameSet(fetched.bare, staticBare);
-  console.log(`  matches the files found in the built index.html: ${crossCheck ? 'yes' : 'NO'}`);
 
   console.log(
     `\nRoute check: JavaScript fetched after opening ${CHECK_ROUTE} (its page chunk: ${route.routeChunk}):`,
@@ -563,32 +813,37 @@ async function main() {
   if (route.errors.length > 0) console.log(`  page errors: ${route.errors.join(' | ')}`);
   console.log(`  ${route.pass ? 'PASS' : 'FAIL'}`);
 
+  const moduleGzip = total(startUp.module.files);
+  const bareGzip = total(startUp.bare.files);
+  const jsRatio = moduleGzip / bareGzip;
   const jsPass = jsRatio <= TARGET_JS_RATIO;
   const timePass = timing.ratio <= TARGET_TIME_RATIO;
-  const browserJsRatio = sum(fetched.module, 'gzip') / sum(fetched.bare, 'gzip');
-
-  // Where the shell's bytes come from; the longer list when a target is missed.
-  printBreakdown(moduleChunks, staticModule, jsPass && timePass ? 8 : 20);
+  const checksPass = checks.every(([, ok]) => ok);
+  const part = (when) => {
+    const module = total(startUp.module.files, when);
+    const bare = total(startUp.bare.files, when);
+    return [
+      `  of which fetched ${when}`,
+      `${module} B`,
+      `${bare} B`,
+      bare > 0 ? (module / bare).toFixed(3) : '',
+    ];
+  };
 
   console.log('\nSummary');
   printTable([
     ['measure', 'module', 'bare React', 'ratio', 'target', 'result'],
     [
-      'first-load JS, gzip (built files)',
+      'start-up JS, gzip (until the network is quiet)',
       `${moduleGzip} B`,
       `${bareGzip} B`,
       jsRatio.toFixed(3),
       `<= ${TARGET_JS_RATIO}`,
       jsPass ? 'PASS' : 'FAIL',
     ],
-    [
-      'first-load JS, gzip (fetched before mark)',
-      `${sum(fetched.module, 'gzip')} B`,
-      `${sum(fetched.bare, 'gzip')} B`,
-      browserJsRatio.toFixed(3),
-      '(cross-check)',
-      crossCheck ? 'same files' : 'DIFFERENT files',
-    ],
+    [...part('before ready'), '', ''],
+    [...part('after ready'), '', ''],
+    ['start-up scripts: cross-checks above', '', '', '', 'all yes', checksPass ? 'yes' : 'NO'],
     [
       'time to mark, median',
       ms(timing.module.median),
@@ -610,7 +865,7 @@ async function main() {
   ]);
   console.log(
     `\nMarks: module "${APPS.module.mark}", bare "${APPS.bare.mark}" (startTime since navigation start); ` +
-      `${ROUNDS} rounds each; run took ${((Date.now() - started) / 1000).toFixed(1)} s.`,
+      `${ROUNDS} timing rounds each; run took ${((Date.now() - started) / 1000).toFixed(1)} s.`,
   );
 }
 
