@@ -58,5 +58,6 @@ export {
   setPreference,
   removePreference,
 } from './src/services/preferences_service';
+export { READING_HOMEWORK } from './src/fixtures/data/reading';
 export { DEV_SETTINGS } from './src/dev_settings';
 export { ROUTE_SAMPLES } from './src/route_samples';
