@@ -20,3 +20,6 @@ export { PullToRefreshList, RefreshController, RefreshSpinner } from './widgets/
 export type { PullToRefreshListProps, RefreshStatus, LoadStatus } from './widgets/pull_to_refresh_list';
 export { NetworkImage, NETWORK_IMAGE_SETTINGS } from './widgets/network_image';
 export type { NetworkImageProps, ImageFit } from './widgets/network_image';
+export { ColorTitleWidget } from './smartpen/widget/color_title_widget';
+export { OralEvaluateWidget } from './smartpen/widget/oral_evaluate_widget';
+export { oralEvaluateData } from './smartpen/widget/oral_grade';

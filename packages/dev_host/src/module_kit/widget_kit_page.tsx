@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import {
+  ColorTitleWidget,
   CommonErrorWidget,
   CommonPluginMethod,
   CustomToolBar,
@@ -7,6 +8,8 @@ import {
   ErrorState,
   ErrorStateView,
   LoadingContainer,
+  OralEvaluateWidget,
+  oralEvaluateData,
   PageType,
   SimpleHorizontalListViewSelector,
   TeacherLoadingAnim,
@@ -185,17 +188,53 @@ function Toasts(): ReactNode {
   );
 }
 
+/** Oral scores of a class, of one student and of a homework without an oral part. */
+const ORAL_SCORES = {
+  clazz: { smooth: 68.1, full: 81.1, sound: 5.4 },
+  student: { smooth: 100, full: 59.99, sound: 8 },
+  none: undefined,
+} as const;
+
+function ReportViews(): ReactNode {
+  const [scores, setScores] = useState<keyof typeof ORAL_SCORES>('clazz');
+  return (
+    <>
+      <Choice
+        options={[
+          ['clazz', '班级'],
+          ['student', '单个学生'],
+          ['none', '无口语成绩'],
+        ]}
+        value={scores}
+        onChange={setScores}
+      />
+      <p className="dev-kit-caption">ColorTitleWidget</p>
+      <ColorTitleWidget color={BLUE} title="题目明细" margin={{ left: 15 }} />
+      <p className="dev-kit-caption">OralEvaluateWidget</p>
+      <OralEvaluateWidget
+        title="口语评价概览"
+        description="通过专业Ai系统，针对题目中口语作答部分做智能分析评判，从而客观了解学生的语言应用情况。"
+        data={oralEvaluateData(ORAL_SCORES[scores])}
+        linkText="查看详情"
+        onTap={() => toast('查看详情')}
+      />
+    </>
+  );
+}
+
 const SECTIONS: readonly { title: string; view: ReactNode }[] = [
   { title: '加载', view: <LoadingViews /> },
   { title: '空页面', view: <EmptyViews /> },
   { title: '错误', view: <ErrorViews /> },
   { title: '展开文本', view: <ExpandableTexts /> },
   { title: '提示', view: <Toasts /> },
+  { title: '报告', view: <ReportViews /> },
 ];
 
 /**
  * The development host's page of the module's common views, for trying them before real pages use them: the
- * loading, empty and error views, the expandable text, and the host's toast.
+ * loading, empty and error views, the expandable text, the host's toast, and the reports' section title and oral
+ * radar card.
  */
 export function WidgetKitPage(): ReactNode {
   const [index, setIndex] = useState(0);
