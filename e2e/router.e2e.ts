@@ -81,7 +81,7 @@ test('a page that fails to build shows its error view and is reported once', asy
   void openVormPage(host, 'vorm://questionDetail', { isTeacher: 'yes' });
   await expect(page.getByRole('alert')).toHaveText('页面出错了');
   await waitFor(() => host.crashes.length === 1);
-  expect(host.crashes[0]?.message).toContain('"isTeacher" must be a truth value');
+  expect(host.crashes[0]?.message).toContain('isTeacher: expected a truth value');
   await page.waitForTimeout(200);
   expect(host.crashes).toHaveLength(1);
   // The module is still usable after the crash.
