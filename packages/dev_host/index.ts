@@ -60,4 +60,5 @@ export {
 } from './src/services/preferences_service';
 export { READING_HOMEWORK } from './src/fixtures/data/reading';
 export { DEV_SETTINGS } from './src/dev_settings';
-export { ROUTE_SAMPLES } from './src/route_samples';
+export { ROUTE_SAMPLES, ROUTE_SAMPLE_VARIANTS } from './src/route_samples';
+export type { RouteSampleVariant } from './src/route_samples';

@@ -1,5 +1,7 @@
 /** Sample parameters of every route of the module, for the host panel and the tests. */
 
+import { READING_HOMEWORK } from './fixtures/data/reading';
+
 const RECITE_HOMEWORK = JSON.stringify({
   lessonName: '梅花',
   times: 1,
@@ -51,4 +53,35 @@ export const ROUTE_SAMPLES: Readonly<Record<string, Record<string, unknown>>> = 
   'vorm://teacherStudentList': {},
   'vorm://questionDetail': { questionId: 'PQ_5521007', isTeacher: true, status: 'UNRESOLVED' },
   'vorm://studentSelfStudyHome': {},
+};
+
+/** A further sample of a route, by name: it opens the fixtures of another case. */
+export interface RouteSampleVariant {
+  readonly name: string;
+  readonly params: Record<string, unknown>;
+}
+
+/** Named samples beside a route's own one in `ROUTE_SAMPLES`, for the host panel. */
+export const ROUTE_SAMPLE_VARIANTS: Readonly<Record<string, readonly RouteSampleVariant[]>> = {
+  'vorm://record_homework': [
+    { name: '朗读《长歌行》：跳段、已答一段、有草稿、星级区间', homework: READING_HOMEWORK.poemReading },
+    { name: '背诵《论语》十二章：跳段、已答一段', homework: READING_HOMEWORK.proseRecitation },
+    { name: '《静夜思》已全部作答：页面自行关闭', homework: READING_HOMEWORK.fullyAnswered },
+    { name: '失败：没有题目（题目ID数据为空）', homework: READING_HOMEWORK.noQuestions },
+    { name: '失败：题目请求断网', homework: READING_HOMEWORK.connectionDropped },
+    { name: '失败：作答记录被服务器拒绝', homework: READING_HOMEWORK.answersRefused },
+    { name: '失败：题目内容不是 JSON', homework: READING_HOMEWORK.contentsNotJson },
+    { name: '失败：题目内容为空（questionMapper）', homework: READING_HOMEWORK.emptyQuestionMapper },
+  ].map(({ name, homework }) => ({ name, params: { params: JSON.stringify(homework) } })),
+  'vorm://record_video_homework': [
+    {
+      name: '朗读视频《长歌行》',
+      params: {
+        homeworkInfo: JSON.stringify({
+          ...READING_HOMEWORK.poemReading,
+          intellReadReciteModelType: 'READ_VIDEO',
+        }),
+      },
+    },
+  ],
 };

@@ -1,6 +1,6 @@
 import { useId, useMemo, useState, type ReactNode } from 'react';
 import { useListenable } from 'host_bridge';
-import { ROUTE_SAMPLES } from '../route_samples';
+import { ROUTE_SAMPLE_VARIANTS, ROUTE_SAMPLES } from '../route_samples';
 import type { FrameSession } from './frame_session';
 import type { Opening, OpeningState } from './openings';
 
@@ -50,6 +50,8 @@ export function RouteOpener({ session }: { session: FrameSession }): ReactNode {
   const nameId = useId();
   const paramsId = useId();
   const known = Object.hasOwn(ROUTE_SAMPLES, name);
+  const variants = Object.hasOwn(ROUTE_SAMPLE_VARIANTS, name) ? (ROUTE_SAMPLE_VARIANTS[name] ?? []) : [];
+  const variantId = useId();
 
   const choose = (next: string): void => {
     if (next === TYPED) {
@@ -97,6 +99,29 @@ export function RouteOpener({ session }: { session: FrameSession }): ReactNode {
         onChange={(event) => type(event.target.value)}
       />
       {known || name === '' ? null : <p className="dh-muted dh-hint">不是模块的路由名：打开时模块应报错</p>}
+      {variants.length > 0 ? (
+        <>
+          <label className="dh-label" htmlFor={variantId}>
+            示例
+          </label>
+          <select
+            id={variantId}
+            key={name}
+            defaultValue=""
+            onChange={(event) => {
+              const variant = variants.find((entry) => entry.name === event.target.value);
+              setText(variant === undefined ? sampleText(name) : JSON.stringify(variant.params, null, 2));
+            }}
+          >
+            <option value="">默认示例</option>
+            {variants.map((variant) => (
+              <option key={variant.name} value={variant.name}>
+                {variant.name}
+              </option>
+            ))}
+          </select>
+        </>
+      ) : null}
       <label className="dh-label" htmlFor={paramsId}>
         params（JSON）
       </label>
