@@ -1,5 +1,6 @@
 /** Sample parameters of every route of the module, for the host panel and the tests. */
 
+import { FIXTURE_CLASSES } from './fixtures/data/clazz_circle';
 import { READING_HOMEWORK } from './fixtures/data/reading';
 
 const RECITE_HOMEWORK = JSON.stringify({
@@ -73,6 +74,30 @@ export const ROUTE_SAMPLE_VARIANTS: Readonly<Record<string, readonly RouteSample
     { name: '失败：题目内容不是 JSON', homework: READING_HOMEWORK.contentsNotJson },
     { name: '失败：题目内容为空（questionMapper）', homework: READING_HOMEWORK.emptyQuestionMapper },
   ].map(({ name, homework }) => ({ name, params: { params: JSON.stringify(homework) } })),
+  'vorm://teacher_clazzcircle_list': [
+    { name: '空班级：暂无班级动态', params: { clazzId: FIXTURE_CLASSES.empty, clazzName: '一年级一班' } },
+    {
+      name: '失败：班级动态被服务器拒绝',
+      params: { clazzId: FIXTURE_CLASSES.refused, clazzName: '四年级三班' },
+    },
+    {
+      name: '失败：第2页首次请求失败（提示“加载失败”，再次上拉成功）',
+      params: { clazzId: FIXTURE_CLASSES.secondPageFailsOnce, clazzName: '五年级一班' },
+    },
+    {
+      name: '失败：第2页起断网',
+      params: { clazzId: FIXTURE_CLASSES.laterPagesDrop, clazzName: '六年级二班' },
+    },
+  ],
+  'vorm://student_clazzcircle_list': [
+    { name: '空班级：暂无班级动态', params: { clazzId: FIXTURE_CLASSES.empty } },
+    { name: '失败：班级动态被服务器拒绝', params: { clazzId: FIXTURE_CLASSES.refused } },
+    {
+      name: '失败：第2页首次请求失败（再次上拉成功）',
+      params: { clazzId: FIXTURE_CLASSES.secondPageFailsOnce },
+    },
+    { name: '失败：第2页起断网', params: { clazzId: FIXTURE_CLASSES.laterPagesDrop } },
+  ],
   'vorm://record_video_homework': [
     {
       name: '朗读视频《长歌行》',
