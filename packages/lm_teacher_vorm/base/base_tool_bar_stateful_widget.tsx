@@ -3,6 +3,7 @@ import { useNavigator, VormPlatform, type BuildContext } from 'host_bridge';
 import { ZQTRouter } from '../route/zq_t_router';
 import { useMountedResource } from './mounted_resource';
 import { BaseScaleText } from './scale_text';
+import { Overlay } from './overlay';
 import './base_page.css';
 
 /**
@@ -144,16 +145,21 @@ export interface BaseToolBarPageProps {
   create: () => BaseToolBarStatefulWidget;
 }
 
-/** Shows a page base on its route: the tool bar, then the body on the page colour with text capped at factor 1. */
+/**
+ * Shows a page base on its route: the tool bar, then the body on the page colour with text capped at factor 1, under
+ * the page's overlay.
+ */
 export function BaseToolBarPage({ create }: BaseToolBarPageProps): ReactNode {
   const state = useBasePage(create);
   const built = state === null ? null : state.build(state.context);
   return (
-    <div className="vorm-base-page">
-      <div className="vorm-base-page-bar">{built?.toolBar}</div>
-      <div className="vorm-base-page-body">
-        <BaseScaleText>{built?.body}</BaseScaleText>
+    <Overlay route={useNavigator().route}>
+      <div className="vorm-base-page">
+        <div className="vorm-base-page-bar">{built?.toolBar}</div>
+        <div className="vorm-base-page-body">
+          <BaseScaleText>{built?.body}</BaseScaleText>
+        </div>
       </div>
-    </div>
+    </Overlay>
   );
 }
