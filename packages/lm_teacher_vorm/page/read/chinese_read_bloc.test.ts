@@ -5,7 +5,6 @@ import { type JsonMap } from 'host_bridge';
 import { DEV_SETTINGS, FIXTURE_PATHS, PREFERENCES, READING_HOMEWORK, setPreference } from 'dev_host';
 import { createFixtureServer } from 'dev_host/fixtures/node';
 import { PageState } from '../../bloc/states';
-import { HTTP_MESSAGES } from '../../request/messages';
 import { RequestManager } from '../../request/request_manager';
 import { startHttpHarness, type HttpHarness } from '../../request/test_support/http_harness';
 import { ZQSWordsAnalysisGuideStep } from '../../wordAnalysis/zq_words_analysis_guide_step';
@@ -159,7 +158,8 @@ describe('loading a homework from the fixture API', () => {
     ['no questions and no answers', READING_HOMEWORK.noQuestions, READ_LOAD_ERRORS.noQuestionIds],
     ['a refused answers request', READING_HOMEWORK.answersRefused, READ_LOAD_ERRORS.badData],
     ['contents without any question', READING_HOMEWORK.emptyQuestionMapper, READ_LOAD_ERRORS.noContents],
-    ['contents that are not JSON', READING_HOMEWORK.contentsNotJson, HTTP_MESSAGES.unreadable],
+    // The request layer's text for a reply it cannot read.
+    ['contents that are not JSON', READING_HOMEWORK.contentsNotJson, '请求错误，请重试(3001)！'],
   ])('shows an error for %s', async (_label, homework, message) => {
     const { data } = await load(homework);
     expect(data).toMatchObject({ pageState: PageState.ERROR, message });
