@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { hostOrigins, hostSettingsOf } from './request/host_settings';
+import { hostOrigins, hostSettingsOf } from '../vorm_http/src/host_settings';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 

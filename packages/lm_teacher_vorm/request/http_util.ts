@@ -1,103 +1,25 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { describeValue } from 'host_bridge';
+import type { AxiosResponse } from 'axios';
+import { HttpClient, type ParamsInput, type RequestOptions } from 'vorm_http';
 import { errorZone } from '../base/error_zone';
 import { DataBusinessUtil } from '../utils/data_business_util';
 import { BaseResp } from './base_resp';
-import { axios, AxiosError, type AxiosClient } from './lazy_axios';
-import { HTTP_CODES, HTTP_MESSAGES } from './messages';
-import { encodeFormBody, toParamsMap, type ParamsInput, type RequestOptions } from './request_options';
-import { redactProxyForTrace } from './trace';
+import { HTTP_TRACE } from './trace';
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
-/** The time-out of a whole request, from the call of `post` or `postAnsyc` to its reply, in milliseconds. */
-export const HTTP_TIMEOUT_MS = 15000;
+export { FORM_CONTENT_TYPE, HTTP_TIMEOUT_MS, runsInBrowser } from 'vorm_http';
+export type {
+  HttpCookie,
+  HttpRequestInterceptor,
+  HttpResponseInterceptor,
+  HttpSuccessCallback,
+} from 'vorm_http';
 
-/** The outgoing step of every request; it may wait before passing the request on. */
-export interface HttpRequestInterceptor {
-  onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig>;
-}
-
-/** The reply step (every status from 200 to 299) and the error step of every request. */
-export interface HttpResponseInterceptor {
-  onResponse(response: AxiosResponse): AxiosResponse<BaseResp>;
-  onError(error: unknown): Promise<never>;
-}
-
-export type HttpSuccessCallback = (data: unknown) => void;
 export type HttpErrorCallback = (error: BaseResp) => void;
 
-/** One cookie of the cookie list. */
-export interface HttpCookie {
-  readonly name: string;
-  readonly value: string;
-}
-
 /**
- * Whether the module runs in a browser (a WebView): there a script cannot set the Cookie header or choose a proxy,
- * so requests go with credentials and the WebView's cookie store supplies the cookies.
+ * The main package's HTTP client, one per process: failed requests send the request-error event, and an error
+ * callback that throws goes to the error zone.
  */
-export function runsInBrowser(): boolean {
-  return typeof window !== 'undefined' && typeof XMLHttpRequest !== 'undefined';
-}
-
-/** "host:port" of a proxy setting; null when the text is not of that form. */
-function parseProxy(proxy: string): { host: string; port: number } | null {
-  const colon = proxy.lastIndexOf(':');
-  if (colon <= 0) return null;
-  const host = proxy.slice(0, colon).trim();
-  const portText = proxy.slice(colon + 1).trim();
-  const port = Number(portText);
-  if (host === '' || !/^\d+$/.test(portText) || port < 1 || port > 65535) return null;
-  return { host, port };
-}
-
-/** Node system error codes of a socket that could not be used: no connection was made or it broke. */
-function isSocketFailure(error: unknown): boolean {
-  if (!axios.isAxiosError(error)) return false;
-  if (error.code === 'ERR_NETWORK') return true;
-  const cause: unknown = error.cause;
-  return (
-    typeof cause === 'object' &&
-    cause !== null &&
-    typeof (cause as { syscall?: unknown }).syscall === 'string'
-  );
-}
-
-interface FailureReport {
-  envelope: BaseResp;
-  status: string;
-  description: string;
-}
-
-/** The envelope and the request-error facts of a failed request. */
-function reportOf(failure: unknown): FailureReport {
-  if (axios.isAxiosError(failure)) {
-    const status = failure.response?.status;
-    const cause: unknown = failure.cause;
-    const description =
-      failure.message !== ''
-        ? failure.message
-        : cause === undefined || cause === null
-          ? ''
-          : describeValue(cause);
-    const message = isSocketFailure(failure)
-      ? HTTP_MESSAGES.networkError
-      : `${HTTP_MESSAGES.requestFailed}${status === undefined ? '' : `(${status})`}`;
-    return {
-      envelope: new BaseResp(HTTP_CODES.transport, message),
-      status: status === undefined ? '' : String(status),
-      description,
-    };
-  }
-  return {
-    envelope: new BaseResp(HTTP_CODES.unnamed, HTTP_MESSAGES.networkError),
-    status: '',
-    description: describeValue(failure),
-  };
-}
-
-/** The main package's HTTP client, one per process. */
-export class HttpUtil {
+export class HttpUtil extends HttpClient {
   private static shared: HttpUtil | null = null;
 
   static get instance(): HttpUtil {
@@ -110,25 +32,13 @@ export class HttpUtil {
   }
 
   private static _internal(): HttpUtil {
-    const browser = runsInBrowser();
-    const client = axios.create({
-      baseURL: '',
-      timeout: HTTP_TIMEOUT_MS,
-      headers: { 'Content-Type': FORM_CONTENT_TYPE },
-      // 200 to 299 are replies; every other status is a transport failure that carries its reply. A redirect is one
-      // of them, so it is not followed (a browser follows redirects before the page sees them).
-      validateStatus: (status) => status >= 200 && status <= 299,
-      maxRedirects: 0,
-      // The reply comes as text and is decoded once, by the response interceptor.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transformRequest: [(data: unknown) => encodeFormBody(data)],
-      adapter: browser ? 'xhr' : 'http',
-      withCredentials: browser,
-      // Direct connections only, until the host names a debug proxy.
-      proxy: false,
+    return new HttpUtil({
+      trace: HTTP_TRACE,
+      envelope: BaseResp,
+      reportCallbackError: (error) => errorZone.handleUncaughtError(error),
+      onRequestError: (status, description, path) =>
+        DataBusinessUtil.vormHttpErrorData(status, description, path),
     });
-    return new HttpUtil(client, browser);
   }
 
   /** Drops the client (tests): the next `instance` is a new one, without interceptors, cookies or proxy. */
@@ -136,166 +46,11 @@ export class HttpUtil {
     HttpUtil.shared = null;
   }
 
-  readonly client: AxiosClient;
-  private readonly browser: boolean;
-  private requestInterceptor: HttpRequestInterceptor | null = null;
-  private responseInterceptor: HttpResponseInterceptor | null = null;
-  private cookies: HttpCookie[] | null = null;
-  private proxy: string | null = null;
-
-  private constructor(client: AxiosClient, browser: boolean) {
-    this.client = client;
-    this.browser = browser;
-  }
-
-  /** Installs the request interceptor; once installed, later calls do nothing. */
-  addRequestInterceptor(interceptor: HttpRequestInterceptor): void {
-    if (this.requestInterceptor !== null) return;
-    this.requestInterceptor = interceptor;
-    this.client.interceptors.request.use((options) => interceptor.onRequest(options));
-  }
-
-  /** Installs the response interceptor; once installed, later calls do nothing. */
-  addResponseInterceptor(interceptor: HttpResponseInterceptor): void {
-    if (this.responseInterceptor !== null) return;
-    this.responseInterceptor = interceptor;
-    this.client.interceptors.response.use(
-      (response) => interceptor.onResponse(response),
-      (error: unknown) => interceptor.onError(error),
-    );
-  }
-
-  /** Appends a cookie to the cookie list (created empty by the first call); nothing is replaced. */
-  updateCookie(cookie: HttpCookie): void {
-    this.cookies ??= [];
-    this.cookies.push(cookie);
-  }
-
-  /** The cookie list, in order; null until the first `updateCookie`. */
-  get cookieList(): readonly HttpCookie[] | null {
-    return this.cookies;
-  }
-
-  /** The Cookie header of every request once the list exists: "name=value" pairs joined by "; ". */
-  get cookieHeader(): string | null {
-    return this.cookies === null ? null : this.cookies.map((c) => `${c.name}=${c.value}`).join('; ');
-  }
-
-  /** The proxy rule in use, "PROXY host:port"; null for direct connections. */
-  get proxyRule(): string | null {
-    return this.proxy === null ? null : `PROXY ${this.proxy}`;
-  }
-
-  /** Sends every later connection through `proxy` ("host:port"); the empty text changes nothing. */
-  enableProxy(proxy: string): void {
-    if (proxy === '') return;
-    const target = parseProxy(proxy);
-    if (target === null) {
-      console.warn(
-        `[vorm_http] the proxy "${redactProxyForTrace(proxy)}" is not host:port; connections stay direct`,
-      );
-      return;
-    }
-    this.proxy = proxy;
-    if (this.browser) {
-      console.info('[vorm_http] a page cannot choose its proxy: the WebView’s own network settings apply');
-      return;
-    }
-    // Certificates of https hosts are still checked end to end: the client tunnels through the proxy.
-    this.client.defaults.proxy = { protocol: 'http', host: target.host, port: target.port };
-  }
-
-  /**
-   * Posts `params` (form-encoded) to `path`. Exactly one outcome reaches the caller: the success callback with the
-   * envelope's data (the whole decoded body), or the error callback with the envelope. A success callback that
-   * throws is answered with the -1 envelope; an error callback that throws goes to the error zone.
-   */
-  post(
-    path: string,
-    params: ParamsInput,
-    options: RequestOptions,
-    onSuccess: HttpSuccessCallback,
-    onError: HttpErrorCallback,
-  ): void {
-    this.send(path, params, options).then(
-      (response) => this.deliver(path, response.data, onSuccess, onError),
-      (failure: unknown) => this.fail(path, failure, onError),
-    );
-  }
-
   /**
    * Posts as `post` does and resolves to the client's response, whose data is the envelope whatever its code.
    * Rejects on a transport failure or a failure of the outgoing step.
    */
   postAnsyc(path: string, params: ParamsInput, options: RequestOptions): Promise<AxiosResponse<BaseResp>> {
-    return this.send(path, params, options);
-  }
-
-  /**
-   * Sends the request. The time-out runs from here, so it also ends a request whose outgoing step still waits for
-   * the host; the request is then cancelled wherever it is.
-   */
-  private send(path: string, params: ParamsInput, options: RequestOptions): Promise<AxiosResponse<BaseResp>> {
-    const config: RequestOptions = { ...options };
-    const cookie = this.cookieHeader;
-    if (cookie !== null && !this.browser) {
-      config.headers = { ...options.headers, Cookie: cookie };
-    }
-    const timeout = options.timeout ?? this.client.defaults.timeout ?? HTTP_TIMEOUT_MS;
-    if (timeout <= 0) return this.client.post<BaseResp>(path, toParamsMap(params), config);
-    const cancel = new AbortController();
-    config.signal ??= cancel.signal;
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        reject(new AxiosError(`timeout of ${timeout}ms exceeded`, AxiosError.ECONNABORTED));
-        cancel.abort();
-      }, timeout);
-      this.client.post<BaseResp>(path, toParamsMap(params), config).then(
-        (response) => {
-          clearTimeout(timer);
-          resolve(response);
-        },
-        (failure: unknown) => {
-          clearTimeout(timer);
-          reject(failure);
-        },
-      );
-    });
-  }
-
-  private deliver(
-    path: string,
-    envelope: unknown,
-    onSuccess: HttpSuccessCallback,
-    onError: HttpErrorCallback,
-  ): void {
-    if (!(envelope instanceof BaseResp)) {
-      this.fail(path, new TypeError('The reply was not read into an envelope'), onError);
-      return;
-    }
-    if (envelope.errorCode !== HTTP_CODES.success) {
-      HttpUtil.callError(onError, envelope);
-      return;
-    }
-    try {
-      onSuccess(envelope.data);
-    } catch (failure) {
-      this.fail(path, failure, onError);
-    }
-  }
-
-  private fail(path: string, failure: unknown, onError: HttpErrorCallback): void {
-    const report = reportOf(failure);
-    HttpUtil.callError(onError, report.envelope);
-    DataBusinessUtil.vormHttpErrorData(report.status, report.description, path);
-  }
-
-  /** The error callback, once; what it throws is the caller's fault and goes to the error zone. */
-  private static callError(onError: HttpErrorCallback, envelope: BaseResp): void {
-    try {
-      onError(envelope);
-    } catch (failure) {
-      errorZone.handleUncaughtError(failure);
-    }
+    return this.send('POST', path, params, options) as Promise<AxiosResponse<BaseResp>>;
   }
 }

@@ -1,40 +1,16 @@
 import type { AxiosResponse } from 'axios';
 import { ZqVormCommonPlugin } from 'zq_vorm_common_plugin';
+import { startHttpClient } from 'vorm_http';
 import { LoginUtils } from '../utils/login_utils';
 import type { BaseResp } from './base_resp';
 import { addCommonParams, addCommonParamsH5 } from './common_params';
-import { HttpUtil, type HttpCookie, type HttpErrorCallback, type HttpSuccessCallback } from './http_util';
+import { HttpUtil, type HttpErrorCallback, type HttpSuccessCallback } from './http_util';
 import { IS_NATIVE_API_TYPE, type ParamsMap, type RequestOptions } from './request_options';
 import { RequestInterceptors } from './request_interceptors';
 import { ResponseInterceptors } from './response_interceptors';
-import { redactProxyForTrace } from './trace';
+import { HTTP_TRACE } from './trace';
 
-/**
- * A character that a cookie in the Cookie header cannot carry: a control character (C0 with the tab, DEL, C1) or
- * one beyond Latin-1.
- */
-const NOT_IN_HEADER = /[^\x20-\x7e\xa0-\xff]/;
-
-/** The cookies of the host's cookie text: pieces split at ";", each at its first "="; nothing is trimmed. */
-export function parseCookieText(text: string): HttpCookie[] {
-  if (text === '') return [];
-  const cookies: HttpCookie[] = [];
-  for (const piece of text.split(';')) {
-    if (NOT_IN_HEADER.test(piece)) {
-      console.warn(
-        '[vorm_http] a host cookie holds a character a Cookie header cannot carry; it is left out',
-      );
-      continue;
-    }
-    const equals = piece.indexOf('=');
-    cookies.push(
-      equals < 0
-        ? { name: piece, value: '' }
-        : { name: piece.slice(0, equals), value: piece.slice(equals + 1) },
-    );
-  }
-  return cookies;
-}
+export { parseCookieText } from 'vorm_http';
 
 function nativeApiOptions(): RequestOptions {
   return { extra: { [IS_NATIVE_API_TYPE]: true } };
@@ -58,15 +34,6 @@ function pageOf(pageNum: string): Array<[string, unknown]> {
   ];
 }
 
-async function textOrEmpty(fact: string, call: () => Promise<string>): Promise<string> {
-  try {
-    return await call();
-  } catch (error) {
-    console.warn(`[vorm_http] ${fact} could not be read: ${error instanceof Error ? error.name : 'failure'}`);
-    return '';
-  }
-}
-
 /** The requests of the main package to the platform's API, and the start-up of its client. */
 export class RequestManager {
   /**
@@ -74,32 +41,14 @@ export class RequestManager {
    * the host answers. Returns at once.
    */
   static initHttp(): void {
-    const http = HttpUtil.instance;
-    http.addRequestInterceptor(new RequestInterceptors());
-    http.addResponseInterceptor(new ResponseInterceptors());
-
-    // A cookie text or user id that cannot be read counts as empty: the other still applies.
-    void Promise.all([
-      textOrEmpty('the cookies', () => LoginUtils.getCookies()),
-      textOrEmpty('the user id', () => LoginUtils.getCurrentUserId()),
-    ]).then(([cookieText, userId]) => {
-      for (const cookie of parseCookieText(cookieText)) http.updateCookie(cookie);
-      if (NOT_IN_HEADER.test(userId)) {
-        console.warn(
-          '[vorm_http] the user id holds a character a Cookie header cannot carry; it is left out',
-        );
-      } else {
-        http.updateCookie({ name: 'uid', value: userId });
-      }
+    startHttpClient(HttpUtil.instance, {
+      trace: HTTP_TRACE,
+      requestInterceptor: () => new RequestInterceptors(),
+      responseInterceptor: () => new ResponseInterceptors(),
+      getCookies: () => LoginUtils.getCookies(),
+      getCurrentUserId: () => LoginUtils.getCurrentUserId(),
+      getProxy: () => ZqVormCommonPlugin.getProxy(),
     });
-
-    ZqVormCommonPlugin.getProxy().then(
-      (proxy) => {
-        console.log(`proxy>>>>>>>${redactProxyForTrace(proxy)}`);
-        http.enableProxy(proxy);
-      },
-      (error: unknown) => console.warn(`[vorm_http] the proxy could not be read: ${String(error)}`),
-    );
   }
 
   /** The native-API parameters and signature: a new map, the signed keys sorted, then "sig" and the device fields. */

@@ -1,15 +1,6 @@
-import { isHostCallFailure, VormPlatform } from 'host_bridge';
+import { VormPlatform } from 'host_bridge';
+import { orOnHostFailure as withFallback } from 'vorm_http';
 import { ZqVormCommonPlugin } from 'zq_vorm_common_plugin';
-
-async function withFallback(call: () => Promise<string>, fallback: () => string): Promise<string> {
-  try {
-    return await call();
-  } catch (error) {
-    // Only a failure of the host call itself; a reply of the wrong kind reaches the caller.
-    if (isHostCallFailure(error)) return fallback();
-    throw error;
-  }
-}
 
 /**
  * Device and app facts from the host. Each fallback applies only when the bridge call fails; the common plugin

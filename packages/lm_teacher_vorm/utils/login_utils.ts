@@ -1,14 +1,10 @@
-import { isHostCallFailure } from 'host_bridge';
+import { orOnHostFailure } from 'vorm_http';
 import { ZqVormCommonPlugin } from 'zq_vorm_common_plugin';
 import { ClazzCircleVormPlugin } from '../plugin/clazz_circle_vorm_plugin';
 
-async function emptyOnBridgeFailure(call: () => Promise<string>): Promise<string> {
-  try {
-    return await call();
-  } catch (error) {
-    if (isHostCallFailure(error)) return '';
-    throw error;
-  }
+/** The answer of a login getter: the empty text when the bridge call itself fails. */
+function emptyOnBridgeFailure(call: () => Promise<string>): Promise<string> {
+  return orOnHostFailure(call, () => '');
 }
 
 /** The login facts from the host: cookies, session key and current user id, empty when the bridge call fails. */

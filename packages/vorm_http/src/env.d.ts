@@ -1,4 +1,4 @@
-/** The base URLs of the host table, set per build (see `api_settings.ts`); absent ones take their defaults. */
+/** The base URLs of the host table, set per build (see `build_hosts.ts`); absent ones take their defaults. */
 interface ImportMetaEnv {
   readonly VITE_HOST_API_TEST?: string;
   readonly VITE_HOST_WWW_TEST?: string;

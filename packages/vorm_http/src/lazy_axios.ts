@@ -45,6 +45,8 @@ export interface AxiosClient {
     data?: D,
     config?: AxiosRequestConfig<D>,
   ): Promise<AxiosResponse<T, D>>;
+  /** A request of any method, as `config` describes it. */
+  request<T = unknown, D = unknown>(config: AxiosRequestConfig<D>): Promise<AxiosResponse<T, D>>;
 }
 
 class DeferredInterceptors<V> implements InterceptorUse<V> {
@@ -85,6 +87,10 @@ class DeferredAxiosClient implements AxiosClient {
     config?: AxiosRequestConfig<D>,
   ): Promise<AxiosResponse<T, D>> {
     return this.axiosClient().then((client) => client.post<T>(url, data, config));
+  }
+
+  request<T = unknown, D = unknown>(config: AxiosRequestConfig<D>): Promise<AxiosResponse<T, D>> {
+    return this.axiosClient().then((client) => client.request<T, AxiosResponse<T, D>, D>(config));
   }
 
   private async axiosClient(): Promise<AxiosInstance> {
