@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ZQRouter, ContainerLifeCycle, type ZQRouterLifeCycleObserver } from 'zq_router';
+import type { ReactElement, ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { QuestionDetailPage } from 'vorm_personal_questions';
+import { ZQRouter, ContainerLifeCycle, type PageBuilder, type ZQRouterLifeCycleObserver } from 'zq_router';
 import { HostBridge, VORM_PLATFORM_CHANNEL, type Transport } from 'host_bridge';
 import {
   createSimulatedHost,
@@ -11,13 +13,61 @@ import {
 } from 'dev_host/testing';
 import { main } from '../main';
 import { startModule, type StartedModule } from '../testing/module_harness';
+import {
+  ChineseReadPage,
+  StudentMyClazzCircle,
+  TeacherClazzCircleOneWork,
+  VideoReadRecitePage,
+  WordDictationAllListPage,
+  WordDictationReportRulePage,
+  WordDictationReportStuListPage,
+} from './pages';
 import { ZQTRouter } from './zq_t_router';
 
 let running: StartedModule | null = null;
 
+/** Every page the route table built, in order: its route and the element its builder made. */
+let built: { route: string; element: ReactElement<Record<string, unknown>> }[] = [];
+
+/**
+ * Watches what the start-up registers. The table's builders run as they are, but the router shows a stand-in
+ * instead of the page they made, so these tests check the route table, not the pages.
+ */
+function recordBuilds(): MockInstance<(builders: ReadonlyMap<string, PageBuilder>) => void> {
+  built = [];
+  const register = ZQRouter.registerPageBuilders.bind(ZQRouter);
+  return vi.spyOn(ZQRouter, 'registerPageBuilders').mockImplementation((builders) => {
+    const standIns = new Map<string, PageBuilder>();
+    for (const [route, builder] of builders) {
+      standIns.set(route, (name, params, extra): ReactNode => {
+        built.push({ route, element: builder(name, params, extra) as ReactElement<Record<string, unknown>> });
+        return <p data-built={route} />;
+      });
+    }
+    register(standIns);
+  });
+}
+
 async function start(os: 'android' | 'ios' = 'android'): Promise<StartedModule> {
+  recordBuilds();
   running = await startModule({ os });
   return running;
+}
+
+/** The page the route table built last. */
+function lastBuilt(): { route: string; type: unknown; props: Record<string, unknown> } {
+  const last = built.at(-1);
+  if (last === undefined) throw new Error('no page was built');
+  return { route: last.route, type: last.element.type, props: last.element.props };
+}
+
+/** The route whose page shows now. */
+async function shownRoute(): Promise<string> {
+  return waitFor(() => {
+    const found = [...document.querySelectorAll('.vorm-route:not([hidden]) [data-built]')].pop();
+    if (found === undefined) throw new Error('no page shown');
+    return found.getAttribute('data-built') ?? '';
+  });
 }
 
 const observers: ZQRouterLifeCycleObserver[] = [];
@@ -35,20 +85,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The placeholder page shown, with what it was given. */
-async function shownPage(): Promise<{ name: string; values: Record<string, string> }> {
-  const page = await waitFor(() => {
-    const found = [...document.querySelectorAll('.vorm-route:not([hidden]) [data-placeholder]')].pop();
-    if (found === undefined) throw new Error('no page shown');
-    return found;
-  });
-  const values: Record<string, string> = {};
-  page.querySelectorAll('dl > div').forEach((row) => {
-    values[row.querySelector('dt')?.textContent ?? ''] = row.querySelector('dd')?.textContent ?? '';
-  });
-  return { name: page.getAttribute('data-placeholder') ?? '', values };
-}
-
 function closeCount(host: SimulatedHost): number {
   return host.closeRequests;
 }
@@ -57,13 +93,14 @@ const HOMEWORK = JSON.stringify({ questionIds: 'Q_1-1,Q_1-2', times: 1, lessonNa
 
 describe('reading routes', () => {
   it.each([
-    ['vorm://record_homework', 'params', 'ChineseReadPage'],
-    ['vorm://record_video_homework', 'homeworkInfo', 'VideoReadRecitePage'],
+    ['vorm://record_homework', 'params', ChineseReadPage],
+    ['vorm://record_video_homework', 'homeworkInfo', VideoReadRecitePage],
   ])('%s builds its page with exactly the homework text', async (route, key, page) => {
     const { host, settle } = await start();
     void openVormPage(host, route, { [key]: HOMEWORK });
     await settle();
-    expect(await shownPage()).toEqual({ name: page, values: { params: HOMEWORK } });
+    expect(lastBuilt()).toMatchObject({ route, type: page, props: { params: HOMEWORK } });
+    expect(await shownRoute()).toBe(route);
     expect(closeCount(host)).toBe(0);
   });
 
@@ -81,7 +118,7 @@ describe('reading routes', () => {
       const { host, settle } = await start();
       void openVormPage(host, 'vorm://record_homework', params);
       await settle();
-      expect(await shownPage()).toEqual({ name: 'ChineseReadPage', values: { params: '' } });
+      expect(lastBuilt()).toMatchObject({ type: ChineseReadPage, props: { params: '' } });
       // Opened by the host, the page is the only one: closing it closes the container.
       await waitFor(() => expect(closeCount(host)).toBe(1));
     },
@@ -101,43 +138,43 @@ describe('reading routes', () => {
 
 describe('parameters of the other routes', () => {
   it.each([
-    ['vorm://questionDetail', {}, 'QuestionDetailPage', { questionId: '', isTeacher: 'true', status: '' }],
+    ['vorm://questionDetail', {}, QuestionDetailPage, { questionId: '', isTeacher: true, status: '' }],
     [
       'vorm://questionDetail',
       { questionId: 'PQ_1', isTeacher: false, status: 'UNRESOLVED' },
-      'QuestionDetailPage',
-      { questionId: 'PQ_1', isTeacher: 'false', status: 'UNRESOLVED' },
+      QuestionDetailPage,
+      { questionId: 'PQ_1', isTeacher: false, status: 'UNRESOLVED' },
     ],
-    ['vorm://student_clazzcircle_my', { clazzId: 3, anything: 'x' }, 'StudentMyClazzCircle', {}],
+    ['vorm://student_clazzcircle_my', { clazzId: 3, anything: 'x' }, StudentMyClazzCircle, {}],
     [
       'vorm://word_dictation_all_stu',
       { homeworkId: 'H1' },
-      'WordDictationReportStuListPage',
-      { title: '字词听写', params: '{"homeworkId":"H1"}', homeworkId: '' },
+      WordDictationReportStuListPage,
+      { title: '字词听写', params: { homeworkId: 'H1' }, homeworkId: '' },
     ],
     [
       'vorm://word_dictation_report',
       { params: '{}' },
-      'WordDictationReportRulePage',
-      { title: '分数规则', params: '{"params":"{}"}' },
+      WordDictationReportRulePage,
+      { title: '分数规则', params: { params: '{}' } },
     ],
     [
       'vorm://word_dictation_all_word',
       { homeworkId: 'H1' },
-      'WordDictationAllListPage',
-      { params: '{"homeworkId":"H1"}', homeworkId: '' },
+      WordDictationAllListPage,
+      { params: { homeworkId: 'H1' }, homeworkId: '' },
     ],
     [
       'vorm://teacher_clazzcircle_onework',
       { targetId: 'HW_7', type: 'CLAZZCOMMONHOMEWORK' },
-      'TeacherClazzCircleOneWork',
-      { params: '{"targetId":"HW_7","type":"CLAZZCOMMONHOMEWORK"}' },
+      TeacherClazzCircleOneWork,
+      { params: { targetId: 'HW_7', type: 'CLAZZCOMMONHOMEWORK' } },
     ],
-  ])('%s with %j', async (route, params, page, values) => {
+  ])('%s with %j', async (route, params, page, props) => {
     const { host, settle } = await start();
     void openVormPage(host, route, params);
     await settle();
-    expect(await shownPage()).toEqual({ name: page, values });
+    expect(lastBuilt()).toEqual({ route, type: page, props });
   });
 
   it.each([
@@ -175,8 +212,8 @@ describe('parameters of the other routes', () => {
 
 describe('router channel', () => {
   it('registers all sixteen routes in the table order', async () => {
-    const register = vi.spyOn(ZQRouter, 'registerPageBuilders');
-    await start();
+    const register = recordBuilds();
+    running = await startModule();
     expect(register).toHaveBeenCalledTimes(1);
     expect([...(register.mock.calls[0]?.[0].keys() ?? [])]).toEqual([
       'vorm://teacher_clazzcircle_list',
@@ -222,6 +259,7 @@ describe('router channel', () => {
       return { os: 'android', textScaleFactor: 1 };
     });
     host.connect(hostSide.transport);
+    recordBuilds();
 
     const container = document.body.appendChild(document.createElement('div'));
     let module: ReturnType<typeof main> | null = null;
@@ -242,7 +280,7 @@ describe('router channel', () => {
         HostBridge.connect(null);
       },
     };
-    expect((await shownPage()).name).toBe('StudentSelfLearnPage');
+    expect(await shownRoute()).toBe('vorm://studentSelfStudyHome');
     expect(opened).toBe('waiting for the page to close');
   });
 
@@ -253,7 +291,7 @@ describe('router channel', () => {
     await settle();
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.top).not.toBe(home);
-    expect((await shownPage()).name).toBe('QuestionDetailPage');
+    expect(await shownRoute()).toBe('vorm://questionDetail');
     const top = navigator.top;
     if (top === undefined) throw new Error('no page');
     act(() => ZQTRouter.closeCurrentBoost(top.context));
@@ -293,7 +331,7 @@ describe('router channel', () => {
     await expect(host.callModule(ROUTER_CHANNEL, method, args)).rejects.toMatchObject({ code: 'error' });
     void openVormPage(host, 'vorm://studentSelfStudyHome', {});
     await settle();
-    expect((await shownPage()).name).toBe('StudentSelfLearnPage');
+    expect(await shownRoute()).toBe('vorm://studentSelfStudyHome');
   });
 
   it('calls onResume on every "appear" and on nothing else; the shared instance stays Init', async () => {
