@@ -254,7 +254,7 @@ export class BridgePeer {
     return this.servedLater === null || this.servedLater.has(channel);
   }
 
-  /** Removes and answers the waiting calls of `channel`, in their order. */
+  /** Takes the waiting calls of `channel` out of the queue, in their order. */
   private takeQueued(channel: string): QueuedCall[] {
     const waiting = this.queued.get(channel);
     if (waiting === undefined) return [];
