@@ -115,8 +115,14 @@ test('malformed host messages are dropped and the module goes on', async ({ page
 test('every route opens with its sample parameters without an error', async ({ page }) => {
   const host = await openWithHost(page, 'android');
   for (const [routerName, params] of Object.entries(ROUTE_SAMPLES)) {
+    const previous = await page.locator('.vorm-route').elementHandles();
     void openVormPage(host, routerName, params);
-    await expect(page.locator('.vorm-route:not([hidden]) [data-placeholder]')).toHaveCount(1);
+    // The new page replaces the old one: wait until the old one is gone, then for the new one's code and content.
+    await page.waitForFunction((routes) => routes.every((route) => !route.isConnected), previous);
+    const shown = page.locator('.vorm-route:not([hidden])');
+    await expect(shown).toHaveCount(1);
+    await expect(shown.locator('.vorm-route-loading')).toHaveCount(0);
+    await expect(shown).not.toBeEmpty();
     await expect(page.getByRole('alert')).toHaveCount(0);
   }
   expect(Object.keys(ROUTE_SAMPLES)).toHaveLength(16);
