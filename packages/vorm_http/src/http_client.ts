@@ -53,8 +53,8 @@ export interface HttpClientConfig {
   onRequestError?: (status: string, description: string, path: string) => void;
   /** Told of every failure of `post` before its envelope reaches the error callback. */
   onFailure?: (report: FailureReport) => void;
-  /** Told of the proxy rule ("PROXY host:port") each time a request is sent through the proxy. */
-  onProxyUsed?: (rule: string) => void;
+  /** Told of the proxy ("host:port") each time a request is sent through it. */
+  onProxyUsed?: (proxy: string) => void;
   /** The envelope and facts of a failed request; the platform's mapping (-2 and -1) unless given. */
   failureReport?: (failure: unknown, envelope: EnvelopeClass) => FailureReport;
 }
@@ -243,14 +243,15 @@ export class HttpClient {
     params: ParamsInput,
     options: RequestOptions,
   ): Promise<AxiosResponse<HttpEnvelope>> {
-    const config: RequestOptions = { ...options, method, url: path };
+    // Every reply is read as text and decoded once, by the reply step: a response type of JSON is what that gives.
+    const config: RequestOptions = { ...options, method, url: path, responseType: 'text' };
     if (method.toUpperCase() === 'POST') config.data = toParamsMap(params);
     else config.params = Object.fromEntries(toParamsMap(params));
     const cookie = this.cookieHeader;
     if (cookie !== null && !this.browser) {
       config.headers = { ...options.headers, Cookie: cookie };
     }
-    if (this.proxy !== null && !this.browser) this.config.onProxyUsed?.(`PROXY ${this.proxy}`);
+    if (this.proxy !== null && !this.browser) this.config.onProxyUsed?.(this.proxy);
     const timeout = options.timeout ?? this.client.defaults.timeout ?? HTTP_TIMEOUT_MS;
     if (timeout <= 0) return this.client.request<HttpEnvelope>(config);
     const cancel = new AbortController();

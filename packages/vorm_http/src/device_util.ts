@@ -1,0 +1,72 @@
+import { VormPlatform } from 'host_bridge';
+import { ZqVormCommonPlugin } from 'zq_vorm_common_plugin';
+import { orOnHostFailure as withFallback } from './host_facts';
+
+/**
+ * Device and app facts from the host, as the platform's signed requests carry them. Each fallback applies only when
+ * the bridge call fails; the common plugin answers its own fallbacks first.
+ */
+export class DeviceUtil {
+  static getAppKey(): Promise<string> {
+    return withFallback(
+      () => ZqVormCommonPlugin.getAppKey(),
+      () => 'QbTeacher',
+    );
+  }
+
+  static getChannel(): Promise<string> {
+    return withFallback(
+      () => ZqVormCommonPlugin.getChannel(),
+      () => '302001',
+    );
+  }
+
+  static getDeviceId(): Promise<string> {
+    return withFallback(
+      () => ZqVormCommonPlugin.getDeviceId(),
+      () => 'test_deviceid',
+    );
+  }
+
+  static getDeviceModel(): Promise<string> {
+    return withFallback(
+      () => ZqVormCommonPlugin.getDeviceModel(),
+      () => 'test_model',
+    );
+  }
+
+  /** The system version. */
+  static getOs(): Promise<string> {
+    return withFallback(
+      () => ZqVormCommonPlugin.getOs(),
+      () => 'test_os',
+    );
+  }
+
+  static getVersion(): Promise<string> {
+    return withFallback(
+      () => ZqVormCommonPlugin.getVersion(),
+      () => '1.6.0.10034',
+    );
+  }
+
+  static getProductId(): Promise<string> {
+    return withFallback(
+      () => ZqVormCommonPlugin.getProductId(),
+      () => (VormPlatform.instance.platform === 'ios' ? '301' : '300'),
+    );
+  }
+
+  /** The system type from the platform: "android" or "ios"; the empty text when the platform cannot tell. */
+  static getOsType(): Promise<string> {
+    const platform = VormPlatform.instance.platform;
+    if (platform === 'android' || platform === 'ios') return Promise.resolve(platform);
+    console.log('DeviceUtil.getOsType: the platform cannot tell whether it is Android or iOS');
+    return Promise.resolve('');
+  }
+
+  /** The host's signature over `params` (already sorted); no fallback of its own. */
+  static getSig(params: ReadonlyMap<string, unknown>): Promise<string> {
+    return ZqVormCommonPlugin.getSig(Object.fromEntries(params));
+  }
+}
