@@ -2,6 +2,7 @@ import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { HostBridge, PageStack, PageStackView, VormPlatform, type BuildContext } from 'host_bridge';
 import { ZQRouter } from 'zq_router';
+import { BBPenMain } from 'zq_pen_widget';
 import { errorZone } from './base/error_zone';
 import { bindSystemTextScale } from './base/scale_text';
 import { ClazzCircleVormPlugin } from './plugin/clazz_circle_vorm_plugin';
@@ -26,9 +27,10 @@ HomeWidget.startUp = (context: BuildContext): Promise<void> => {
   new VormboostChild().init(context);
   // The network layer loads beside the shell, not in it; its host calls are answered later anyway.
   const network = import('./request/request_manager').then(({ RequestManager }) => RequestManager.initHttp());
+  const penNetwork = BBPenMain.init();
   performance.mark('vorm:router-ready');
   console.log('初始化完成........');
-  return network;
+  return Promise.all([network, penNetwork]).then(() => undefined);
 };
 
 export interface MyAppProps {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pressBack } from 'dev_host';
+import { PaintRectUtils } from 'zq_pen_widget';
 import { RequestManager } from '../request/request_manager';
 import { startModule, type StartedModule } from '../testing/module_harness';
 import { HomePageRoutes } from './home_page_route_widget';
@@ -84,7 +85,6 @@ describe('HomePageRouteWidget', () => {
     ['智慧笔', 'TeacherBBPenDraw', ['params', JSON.stringify({ teacherId: TEST_TEACHER_ID })]],
     ['空白报告页', 'BbpenEmptyReportHomePage', undefined],
     ['智慧笔引导页', 'BPenGuideView', undefined],
-    ['重复做题测试1', 'PaintRectUtils.checkNoUserTest', ['point', '[31.96,150.44]']],
     [
       '老师报告详情',
       'StudentReadRecordPage',
@@ -159,6 +159,21 @@ describe('HomePageRouteWidget', () => {
     fireEvent.click(document.querySelector('.vorm-dialog-barrier') as HTMLElement);
     expect(module.navigator.routes).toHaveLength(2);
     expect(module.host.closeRequests).toBe(0);
+  });
+
+  it('"重复做题测试1" runs the region check: no tip for a first mark, the tip for a mark 25 s later', async () => {
+    PaintRectUtils.resetForTest();
+    const module = await openIndex();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_766_000_000_000);
+    await tap(module, '重复做题测试1');
+    expect(log).toHaveBeenCalledWith('Vorm 区域检测: 不用点击名片');
+    expect(screen.queryByText('是否已经在批改下一位学生的作业了？')).toBeNull();
+
+    now.mockReturnValue(1_766_000_025_000);
+    await tap(module, '重复做题测试1');
+    expect(log).toHaveBeenCalledWith('Vorm 区域检测: 需要点击名片');
+    expect(screen.getByText('是否已经在批改下一位学生的作业了？')).toBeTruthy();
   });
 
   it('"清除做题记录" keeps its tip and shows the same one again; "知道了" and the back key close a showing', async () => {

@@ -12,7 +12,7 @@ import {
   VideoReadRecitePage,
   WordDictationAllListPage,
 } from './pages';
-import { TeacherBBPenDraw } from 'zq_pen_widget';
+import { PaintRectUtils, TeacherBBPenDraw } from 'zq_pen_widget';
 import {
   TEST_AUDIO_DESCRIPTOR,
   TEST_CLAZZ_ID,
@@ -131,15 +131,14 @@ export class HomePageRoutes {
     return showLoadingDialog(context, animation, '进行中...');
   }
 
-  /** The question-region test; it stands in for the pen package's region check until that is part of the module. */
+  /** The pen package's question-region test on the test values; a repeated mark shows the no-user tip. */
   _redoWorkTest(): void {
-    pushPlaceholder(this.context, 'PaintRectUtils.checkNoUserTest', {
-      point: TEST_REGION_PAIRS[0],
-      paperSize: TEST_REGION_PAIRS[1],
-      imageSize: TEST_REGION_PAIRS[2],
-      cornerA: TEST_REGION_PAIRS[3],
-      cornerB: TEST_REGION_PAIRS[4],
-    });
+    const pair = (index: number): readonly [number, number] => TEST_REGION_PAIRS[index] ?? [0, 0];
+    const offset = (index: number) => ({ x: pair(index)[0], y: pair(index)[1] });
+    const size = (index: number) => ({ width: pair(index)[0], height: pair(index)[1] });
+    const repeated = PaintRectUtils.checkNoUserTest(offset(0), size(1), size(2), offset(3), offset(4));
+    if (repeated) this.showNoUserTipDialog(this.context);
+    console.log(`Vorm 区域检测: ${repeated ? '需要' : '不用'}点击名片`);
   }
 }
 

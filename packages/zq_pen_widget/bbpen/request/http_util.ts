@@ -1,0 +1,43 @@
+import { reportUncaughtError } from 'host_bridge';
+import { HttpClient, redactProxyForTrace } from 'vorm_http';
+import { BaseResp } from './body/base_resp';
+import { PEN_HTTP_TRACE } from './trace';
+
+export type { HttpSuccessCallback, HttpCookie } from 'vorm_http';
+
+export type HttpErrorCallback = (error: BaseResp) => void;
+
+/**
+ * The pen package's HTTP client, one per process, apart from the main package's: the same client, without the
+ * request-error event, printing each failure and each use of the proxy.
+ */
+export class HttpUtil extends HttpClient {
+  private static shared: HttpUtil | null = null;
+
+  static get instance(): HttpUtil {
+    return HttpUtil._getInstance();
+  }
+
+  private static _getInstance(): HttpUtil {
+    HttpUtil.shared ??= HttpUtil._internal();
+    return HttpUtil.shared;
+  }
+
+  private static _internal(): HttpUtil {
+    return new HttpUtil({
+      trace: PEN_HTTP_TRACE,
+      envelope: BaseResp,
+      reportCallbackError: (error) => reportUncaughtError(error),
+      onFailure: ({ description }) => {
+        PEN_HTTP_TRACE.log('request failed:', description);
+        PEN_HTTP_TRACE.log('request failed:', description);
+      },
+      onProxyUsed: (proxy) => PEN_HTTP_TRACE.log(`PROXY ${redactProxyForTrace(proxy)}`),
+    });
+  }
+
+  /** Drops the client (tests): the next `instance` is a new one, without interceptors, cookies or proxy. */
+  static resetForTest(): void {
+    HttpUtil.shared = null;
+  }
+}
