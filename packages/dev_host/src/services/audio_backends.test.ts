@@ -53,6 +53,26 @@ function statuses(events: AudioStatusEvent[]): [AudioPlayStatus, number, number]
 }
 
 describe('the audio element backend', () => {
+  it("plays the module's own sounds from the module's address and reports them by the path it was given", () => {
+    const elements: FakeAudio[] = [];
+    const events: AudioStatusEvent[] = [];
+    const backend = new ElementAudioBackend({
+      createElement: () => {
+        const element = new FakeAudio();
+        elements.push(element);
+        return element as unknown as HTMLAudioElement;
+      },
+      progressIntervalMs: 500,
+      moduleAddress: 'https://module.vorm.test/app/index.html',
+    });
+    backend.start('assets/sounds/read_step1.mp3', false, (event) => events.push(event));
+    expect(elements[0]?.src).toBe('https://module.vorm.test/app/assets/sounds/read_step1.mp3');
+    elements[0]?.fire('playing', { duration: 2 });
+    expect(events.map((event) => event.url)).toEqual(['assets/sounds/read_step1.mp3']);
+    backend.start('https://a.test/1.mp3', false, () => undefined);
+    expect(elements[1]?.src).toBe('https://a.test/1.mp3');
+  });
+
   it('plays the URL once and reports its course, progress at most every 500 ms', () => {
     const { backend, elements, events, emit } = elementBackend();
     backend.start('https://a.test/1.mp3', false, emit);

@@ -10,6 +10,9 @@ import {
   type MediaSnapshot,
 } from './audio_status_events';
 
+/** The module's page beside the host page, as the phone frame loads it. */
+const MODULE_PAGE = './module.html';
+
 export type AudioStatusSink = (event: AudioStatusEvent) => void;
 
 /** What plays the host's audio: one audio at a time. */
@@ -48,16 +51,31 @@ export class ElementAudioBackend implements AudioBackend {
   private current: ElementAudio | null = null;
   private readonly createElement: () => HTMLAudioElement;
   private readonly progressIntervalMs: number;
+  private readonly moduleAddress: string | undefined;
 
   constructor({
     createElement = () => new Audio(),
     progressIntervalMs,
+    moduleAddress,
   }: {
     createElement?: () => HTMLAudioElement;
     progressIntervalMs: number;
+    /** The module page's address; the module's own sounds ("assets/sounds/…") are relative to it. */
+    moduleAddress?: string;
   }) {
     this.createElement = createElement;
     this.progressIntervalMs = progressIntervalMs;
+    this.moduleAddress = moduleAddress;
+  }
+
+  /** Where the audio is: a relative path is one of the module's files, as a WebView's host resolves it. */
+  private sourceOf(url: string): string {
+    const base = this.moduleAddress ?? new URL(MODULE_PAGE, document.baseURI).href;
+    try {
+      return new URL(url, base).href;
+    } catch {
+      return url;
+    }
   }
 
   start(url: string, loop: boolean, emit: AudioStatusSink): void {
@@ -95,7 +113,7 @@ export class ElementAudioBackend implements AudioBackend {
       for (const type of MEDIA_EVENT_TYPES) element.removeEventListener(type, onEvent);
     };
     this.current = audio;
-    element.src = url;
+    element.src = this.sourceOf(url);
     this.play(audio);
   }
 
