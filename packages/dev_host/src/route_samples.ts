@@ -2,6 +2,7 @@
 
 import { FIXTURE_CLASSES } from './fixtures/data/clazz_circle';
 import { READING_HOMEWORK } from './fixtures/data/reading';
+import { DICTATION_HOMEWORK, studentRankReply } from './fixtures/data/dictation';
 
 const RECITE_HOMEWORK = JSON.stringify({
   lessonName: '梅花',
@@ -29,13 +30,8 @@ const VIDEO_HOMEWORK = JSON.stringify({
   isNeedStreamVersion: true,
 });
 
-const DICTATION_RANKS = JSON.stringify({
-  scoreRules: [
-    { level: '优秀', rule: '正确率 ≥ 90%' },
-    { level: '良好', rule: '正确率 70% - 89%' },
-    { level: '待提高', rule: '正确率 < 70%' },
-  ],
-});
+// The student-rank reply of the sample homework, as the students page opens the score rules with it.
+const DICTATION_RANKS = JSON.stringify(studentRankReply('HW_DICT_88120031'));
 
 export const ROUTE_SAMPLES: Readonly<Record<string, Record<string, unknown>>> = {
   'vorm://teacher_clazzcircle_list': { clazzId: 20201301, clazzName: '三年级二班' },
@@ -97,6 +93,35 @@ export const ROUTE_SAMPLE_VARIANTS: Readonly<Record<string, readonly RouteSample
       params: { clazzId: FIXTURE_CLASSES.secondPageFailsOnce },
     },
     { name: '失败：第2页起断网', params: { clazzId: FIXTURE_CLASSES.laterPagesDrop } },
+  ],
+  'vorm://word_dictation_all_word': [
+    { name: '二十人的班级：四个单元', homeworkId: DICTATION_HOMEWORK.fullClass },
+    {
+      name: '复习听写：一单元十二个词、一个词没有正确率、一单元没有词',
+      homeworkId: DICTATION_HOMEWORK.longSections,
+    },
+    { name: '刚布置：暂无数据', homeworkId: DICTATION_HOMEWORK.noResults },
+    { name: '失败：服务器返回错误码', homeworkId: DICTATION_HOMEWORK.errorCode },
+    { name: '失败：正确率不是数字', homeworkId: DICTATION_HOMEWORK.badKind },
+    { name: '失败：词语列表里有一项不是对象', homeworkId: DICTATION_HOMEWORK.badElement },
+    { name: '缺少 homeworkId：以空文本请求', homeworkId: undefined },
+  ].map(({ name, homeworkId }) => ({ name, params: homeworkId === undefined ? {} : { homeworkId } })),
+  'vorm://word_dictation_all_stu': [
+    { name: '二十人的班级：两人未提交', homeworkId: DICTATION_HOMEWORK.fullClass },
+    { name: '刚布置：暂无数据', homeworkId: DICTATION_HOMEWORK.noResults },
+    { name: '失败：服务器返回错误码', homeworkId: DICTATION_HOMEWORK.errorCode },
+    { name: '失败：学生列表不是列表', homeworkId: DICTATION_HOMEWORK.badKind },
+    { name: '失败：学生列表里有一项不是对象', homeworkId: DICTATION_HOMEWORK.badElement },
+    { name: '缺少 homeworkId：以空文本请求', homeworkId: undefined },
+  ].map(({ name, homeworkId }) => ({ name, params: homeworkId === undefined ? {} : { homeworkId } })),
+  'vorm://word_dictation_report': [
+    { name: '没有 params：只显示表头', params: {} },
+    { name: 'params 不是 JSON：只显示表头', params: { params: '{"scoreRules": [' } },
+    { name: 'params 不是文本：只显示表头', params: { params: 90 } },
+    {
+      name: '回复里没有分数规则：只显示表头',
+      params: { params: JSON.stringify({ success: true, result: 'success' }) },
+    },
   ],
   'vorm://record_video_homework': [
     {
