@@ -112,6 +112,8 @@ export const REFRESH_COMPLETE_MS = 600;
 /** The footer's height; it loads once it is all but 15 of it on the screen. */
 export const LOAD_FOOTER_HEIGHT = 60;
 const LOAD_TRIGGER_DISTANCE = 15;
+/** A press that moves further than this is a drag. */
+const TAP_SLOP = 10;
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
@@ -170,6 +172,8 @@ export function PullToRefreshList({
   const [armed, setArmed] = useState(false);
   const lastOffset = useRef(0);
   const dragFrom = useRef<number | null>(null);
+  // Where the current press began and how far it has moved: a press that moved is a drag, not a tap.
+  const press = useRef<{ x: number; y: number; moved: boolean } | null>(null);
 
   const startLoad = (): Promise<void> => {
     setArmed(false);
@@ -223,17 +227,31 @@ export function PullToRefreshList({
       className={className === undefined ? 'vorm-pull-list' : `vorm-pull-list ${className}`}
       onScroll={handleScroll}
       onWheel={handleWheel}
-      onTouchStart={(event: ReactTouchEvent) => dragStart(event.touches[0]?.clientY ?? 0)}
-      onTouchMove={(event: ReactTouchEvent) => dragMove(event.touches[0]?.clientY ?? 0)}
-      onTouchEnd={dragEnd}
-      onPointerDown={(event: ReactPointerEvent) => {
+      // In the capture phase: the pull-down's gesture stops the moves from bubbling while it pulls.
+      onTouchStartCapture={(event: ReactTouchEvent) => dragStart(event.touches[0]?.clientY ?? 0)}
+      onTouchMoveCapture={(event: ReactTouchEvent) => dragMove(event.touches[0]?.clientY ?? 0)}
+      onTouchEndCapture={dragEnd}
+      onPointerDownCapture={(event: ReactPointerEvent) => {
+        press.current = { x: event.clientX, y: event.clientY, moved: false };
         if (event.pointerType !== 'touch') dragStart(event.clientY);
       }}
-      onPointerMove={(event: ReactPointerEvent) => {
+      onPointerMoveCapture={(event: ReactPointerEvent) => {
+        const start = press.current;
+        if (start !== null && Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP) {
+          start.moved = true;
+        }
         if (event.pointerType !== 'touch' && event.buttons !== 0) dragMove(event.clientY);
       }}
-      onPointerUp={dragEnd}
-      onPointerCancel={dragEnd}
+      onPointerUpCapture={dragEnd}
+      onPointerCancelCapture={dragEnd}
+      onClickCapture={(event) => {
+        // The release of a pull (or of a drag of the list) is no tap on what lies under it.
+        if (press.current?.moved === true) {
+          event.stopPropagation();
+          event.preventDefault();
+        }
+        press.current = null;
+      }}
     >
       <PullToRefresh
         disabled={!enablePullDown}
