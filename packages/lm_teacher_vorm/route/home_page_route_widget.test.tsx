@@ -75,13 +75,6 @@ describe('HomePageRouteWidget', () => {
   });
 
   it.each([
-    ['智能读背', 'ZqWordsAnalysisTest', undefined],
-    ['引导遮罩', 'ZQWordsAnalysisGuide', undefined],
-    [
-      '字词听写报告',
-      'WordDictationAllListPage',
-      ['params', JSON.stringify({ homeworkId: TEST_DICTATION_HOMEWORK_ID })],
-    ],
     ['智慧笔', 'TeacherBBPenDraw', ['params', JSON.stringify({ teacherId: TEST_TEACHER_ID })]],
     ['空白报告页', 'BbpenEmptyReportHomePage', undefined],
     ['智慧笔引导页', 'BPenGuideView', undefined],
@@ -99,6 +92,16 @@ describe('HomePageRouteWidget', () => {
     expect(module.navigator.routes).toHaveLength(2);
   });
 
+  it.each([
+    ['智能读背', 'tab', '预习'],
+    ['引导遮罩', 'button', '弹层'],
+  ])('"%s" opens its words-analysis test page', async (caption, role, name) => {
+    const module = await openIndex();
+    await tap(module, caption);
+    expect(await screen.findByRole(role, { name })).toBeTruthy();
+    expect(module.navigator.routes).toHaveLength(2);
+  });
+
   it('"班级圈" opens the teacher\'s class feed of the test class', async () => {
     const asked: number[] = [];
     vi.spyOn(RequestManager, 'fetchTeacherClazzCircleList').mockImplementation((clazzId) => {
@@ -110,6 +113,19 @@ describe('HomePageRouteWidget', () => {
     // Strict mode mounts the page twice: each mount asks for the same class.
     expect(asked.length).toBeGreaterThan(0);
     expect(new Set(asked)).toEqual(new Set([TEST_CLAZZ_ID]));
+    expect(module.navigator.routes).toHaveLength(2);
+  });
+
+  it('"字词听写报告" opens the word rates of the test homework', async () => {
+    const asked: string[] = [];
+    vi.spyOn(RequestManager, 'getWordList').mockImplementation((homeworkId) => {
+      asked.push(homeworkId);
+    });
+    const module = await openIndex();
+    await tap(module, '字词听写报告');
+    expect(await screen.findByRole('heading', { name: '全部字词' })).toBeTruthy();
+    expect(asked.length).toBeGreaterThan(0);
+    expect(new Set(asked)).toEqual(new Set([TEST_DICTATION_HOMEWORK_ID]));
     expect(module.navigator.routes).toHaveLength(2);
   });
 
