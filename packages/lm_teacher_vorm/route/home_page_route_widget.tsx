@@ -11,6 +11,8 @@ import {
   TeacherClazzCircle,
   VideoReadRecitePage,
   WordDictationAllListPage,
+  ZQWordsAnalysisGuide,
+  ZqWordsAnalysisTest,
 } from './pages';
 import { PaintRectUtils, TeacherBBPenDraw } from 'zq_pen_widget';
 import {
@@ -66,7 +68,7 @@ export class HomePageRoutes {
   _generatePagesEntry(): void {
     const context = this.context;
     this.pagesEntry = [
-      new PagesRouteBean('智能读背', () => pushPlaceholder(context, 'ZqWordsAnalysisTest')),
+      new PagesRouteBean('智能读背', () => ZQTRouter.route(context, <ZqWordsAnalysisTest />)),
       new PagesRouteBean('班级圈', () =>
         ZQTRouter.route(context, <TeacherClazzCircle params={{ clazzId: TEST_CLAZZ_ID }} />),
       ),
@@ -82,7 +84,7 @@ export class HomePageRoutes {
         });
         ZQTRouter.route(context, <ChineseReadPage params={TEST_AUDIO_DESCRIPTOR} />);
       }),
-      new PagesRouteBean('引导遮罩', () => pushPlaceholder(context, 'ZQWordsAnalysisGuide')),
+      new PagesRouteBean('引导遮罩', () => ZQTRouter.route(context, <ZQWordsAnalysisGuide />)),
       new PagesRouteBean('PopView', () => {
         this.showZQSLoading(
           context,

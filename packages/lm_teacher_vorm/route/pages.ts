@@ -16,3 +16,5 @@ export const WordDictationReportRulePage = lazy(
   () => import('../page/dictation/word_dictation_report_rule_page'),
 );
 export const StudentReadRecordPage = lazy(() => import('../smartpen/student_read_record_page'));
+export const ZqWordsAnalysisTest = lazy(() => import('../test/zq_words_analysis_test'));
+export const ZQWordsAnalysisGuide = lazy(() => import('../test/zq_words_analysis_guide'));
