@@ -112,27 +112,27 @@ describe('reading routes', () => {
     ['JSON that is not an object', { params: '["Q_1"]' }],
     ['a "questionIds" that is not a text', { params: JSON.stringify({ questionIds: 17 }) }],
     ['a number instead of a text', { params: 12 }],
-  ])(
-    'with %s closes the current page and still builds the page with the empty text',
-    async (_label, params) => {
-      const { host, settle } = await start();
-      void openVormPage(host, 'vorm://record_homework', params);
-      await settle();
-      expect(lastBuilt()).toMatchObject({ type: ChineseReadPage, props: { params: '' } });
-      // Opened by the host, the page is the only one: closing it closes the container.
-      await waitFor(() => expect(closeCount(host)).toBe(1));
-    },
-  );
-
-  it('opened from a page, closing pops the reading page back to the caller', async () => {
+  ])('with %s builds the page with the empty text and closes nothing itself', async (_label, params) => {
     const { host, navigator, settle } = await start();
+    void openVormPage(host, 'vorm://record_homework', params);
+    await settle();
+    expect(lastBuilt()).toMatchObject({ type: ChineseReadPage, props: { params: '' } });
+    // The reading page closes itself on the empty text; the table leaves that to it.
+    await settle();
+    expect(closeCount(host)).toBe(0);
+    expect(await shownRoute()).toBe('vorm://record_homework');
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('opened from a page without a homework, the caller stays below the page it built', async () => {
+    const { navigator, settle } = await start();
     const home = navigator.top;
     if (home === undefined) throw new Error('no home');
-    act(() => ZQTRouter.routePage('vorm://record_homework', home.context, { paramsMap: {} }));
+    act(() => ZQTRouter.routePage('vorm://record_video_homework', home.context, { paramsMap: {} }));
     await settle();
-    await waitFor(() => expect(navigator.routes).toHaveLength(1));
-    expect(navigator.top).toBe(home);
-    expect(closeCount(host)).toBe(0);
+    expect(lastBuilt()).toMatchObject({ type: VideoReadRecitePage, props: { params: '' } });
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.routes[0]).toBe(home);
   });
 });
 

@@ -23,7 +23,6 @@ import {
   WordDictationReportRulePage,
   WordDictationReportStuListPage,
 } from './pages';
-import { ZQTRouter } from './zq_t_router';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -151,25 +150,15 @@ export class VormboostChild {
     new ZQRouter(context);
   }
 
-  /** The reading page; without a homework to read the current page is closed and the page gets the empty text. */
+  /** The reading page; without a homework to read it gets the empty text, and closes itself. */
   analysisRecordParams(params: Params): ReactNode {
-    const text = readHomeworkText(params, 'params');
-    if (text !== null) return <ChineseReadPage params={text} />;
-    this.closeCurrentPage();
-    return <ChineseReadPage params="" />;
+    return <ChineseReadPage params={readHomeworkText(params, 'params') ?? ''} />;
   }
 
   /** The video reading page, the same way with "homeworkInfo". */
   analysisRecordVideoParams(params: Params): ReactNode {
-    const text = readHomeworkText(params, 'homeworkInfo');
-    if (text !== null) return <VideoReadRecitePage params={text} context={this.context} />;
-    this.closeCurrentPage();
-    return <VideoReadRecitePage params="" context={this.context} />;
-  }
-
-  private closeCurrentPage(): void {
-    // The builder runs while the new page is being built: the navigator changes once that build is done.
-    const context = this.context;
-    queueMicrotask(() => ZQTRouter.closeCurrentBoost(context));
+    return (
+      <VideoReadRecitePage params={readHomeworkText(params, 'homeworkInfo') ?? ''} context={this.context} />
+    );
   }
 }
