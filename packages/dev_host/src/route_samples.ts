@@ -3,6 +3,7 @@
 import { FIXTURE_CLASSES } from './fixtures/data/clazz_circle';
 import { READING_HOMEWORK } from './fixtures/data/reading';
 import { DICTATION_HOMEWORK, studentRankReply } from './fixtures/data/dictation';
+import { SMART_PEN_HOMEWORK } from './fixtures/data/smart_pen_report';
 
 const RECITE_HOMEWORK = JSON.stringify({
   lessonName: '梅花',
@@ -133,5 +134,36 @@ export const ROUTE_SAMPLE_VARIANTS: Readonly<Record<string, readonly RouteSample
         }),
       },
     },
+  ],
+  'vorm://teacher_smart_report_record_detail': [
+    {
+      name: '听说练习：平均分、作业详情、口语评价',
+      params: { type: 'pen_listen_speak', homeworkId: SMART_PEN_HOMEWORK.listenSpeak },
+    },
+    {
+      name: '刚布置：尚无学生开始',
+      params: { type: 'pen_listen_speak', homeworkId: SMART_PEN_HOMEWORK.notStarted },
+    },
+    {
+      name: '失败：作业不存在（10023，每个请求都被拒绝）',
+      params: { type: 'pen_paper', homeworkId: SMART_PEN_HOMEWORK.errorCode },
+    },
+    {
+      name: '失败：报告数据类型错误（userCount 为文本）',
+      params: { type: 'pen_listen_speak', homeworkId: SMART_PEN_HOMEWORK.badKind },
+    },
+    {
+      name: '失败：学生列表含非对象元素',
+      params: { type: 'pen_listen_speak', homeworkId: SMART_PEN_HOMEWORK.badElement },
+    },
+    {
+      name: '失败：下载题目的回复没有 pdfUrl',
+      params: { type: 'pen_paper', homeworkId: SMART_PEN_HOMEWORK.noPayload },
+    },
+    {
+      name: '失败：作业详情的回复没有 data',
+      params: { type: 'pen_listen_speak', homeworkId: SMART_PEN_HOMEWORK.noPayload },
+    },
+    { name: '失败：缺少 homeworkId 与 type', params: {} },
   ],
 };
