@@ -22,7 +22,7 @@ export type {
   HttpResponseInterceptor,
   FailureReport,
 } from './src/http_client';
-export { HostRequestInterceptor } from './src/request_step';
+export { HostRequestInterceptor, RefusedFullUrlError, resolveRequestHost } from './src/request_step';
 export type { HostRequestConfig, RequestFacts } from './src/request_step';
 export { EnvelopeResponseInterceptor, isBadSessionCode } from './src/response_step';
 export type { EnvelopeResponseConfig } from './src/response_step';

@@ -24,6 +24,11 @@ export interface HostRequestConfig {
   /** The host type of a request whose extra map names none. */
   defaultHostType: string;
   /**
+   * Whether a path given as a full URL may be sent to that address; any address when absent. A refused address
+   * fails the request before anything is sent.
+   */
+  acceptsFullUrl?: (url: URL) => boolean;
+  /**
    * The parameters that go out, from the caller's (the body of a POST, the query otherwise): the map it resolves
    * to becomes the body or the query. A failure fails the request to its caller.
    */
@@ -34,6 +39,42 @@ export interface HostRequestConfig {
 function hostTypeOf(extra: Readonly<Record<string, unknown>>, fallback: string): string {
   const type = extra[HOST_TYPE];
   return typeof type === 'string' && type !== '' ? type : fallback;
+}
+
+/** A full URL that its request step does not send to. */
+export class RefusedFullUrlError extends Error {
+  override name = 'RefusedFullUrlError';
+}
+
+/**
+ * The request's address: the base URL of its host type (the extra map's "HOST_TYPE", else `defaultHostType`) unless
+ * the options carry one, and a path given as a full URL ("http…", any case) in place of both: its origin (port
+ * included) becomes the base and its path and query the request's path. `acceptsFullUrl`, when given, decides
+ * whether such an address may be used; a refused one throws `RefusedFullUrlError`, whose text names no address.
+ */
+export function resolveRequestHost(
+  options: InternalAxiosRequestConfig,
+  hosts: Pick<HostLookup, 'baseUrlOf'>,
+  defaultHostType: string,
+  acceptsFullUrl?: (url: URL) => boolean,
+): void {
+  const extra = options.extra ?? {};
+  if (options.baseURL === undefined || options.baseURL === '') {
+    const type = hostTypeOf(extra, defaultHostType);
+    const base = hosts.baseUrlOf(type);
+    if (base === undefined) throw new Error(`No base URL for the host type ${type}`);
+    options.baseURL = base;
+  }
+
+  const path = options.url ?? '';
+  if (path !== '' && path.toLowerCase().startsWith('http')) {
+    const url = new URL(path);
+    if (acceptsFullUrl !== undefined && !acceptsFullUrl(url)) {
+      throw new RefusedFullUrlError('A full URL outside the host table was refused');
+    }
+    options.baseURL = url.origin;
+    options.url = `${url.pathname}${url.search}`;
+  }
 }
 
 /**
@@ -54,20 +95,8 @@ export class HostRequestInterceptor implements HttpRequestInterceptor {
     trace.log(`env>>>>>>> ${env}`);
 
     const extra = options.extra ?? {};
-    if (options.baseURL === undefined || options.baseURL === '') {
-      const type = hostTypeOf(extra, this.config.defaultHostType);
-      const base = hosts.baseUrlOf(type);
-      if (base === undefined) throw new Error(`No base URL for the host type ${type}`);
-      options.baseURL = base;
-    }
-
     const path = options.url ?? '';
-    if (path !== '' && path.toLowerCase().startsWith('http')) {
-      // A full URL: its origin (port included) becomes the base, its path and query the request's path.
-      const url = new URL(path);
-      options.baseURL = url.origin;
-      options.url = `${url.pathname}${url.search}`;
-    }
+    resolveRequestHost(options, hosts, this.config.defaultHostType, this.config.acceptsFullUrl);
 
     const method = (options.method ?? 'get').toUpperCase();
     const isPost = method === 'POST';
