@@ -28,6 +28,8 @@ export {
   SMART_PEN_HOMEWORK,
   resetSmartPenFixtures,
   DICTATION_HOMEWORK,
+  PEN_FIXTURE,
+  PEN_PATHS,
 } from './src/fixtures';
 export type { FixtureFailure } from './src/fixtures';
 export {
