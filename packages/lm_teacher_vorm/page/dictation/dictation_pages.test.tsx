@@ -277,6 +277,23 @@ describe.each([
     expect(topPage().querySelector('img')?.getAttribute('src')).toBe('images/circleEmpty.png');
   });
 
+  it('shows the loading view until the first answer', async () => {
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`*${path}`, async () => {
+        await released;
+        return undefined;
+      }),
+    );
+    const { settle } = await open(route, { homeworkId: 'HW_SLOW' });
+    await within(topPage()).findByText('数据加载中...');
+    release();
+    await within(topPage()).findByText(shown);
+    await settle();
+    expect(within(topPage()).queryByText('数据加载中...')).toBeNull();
+  });
+
   it('shows "暂无数据~" for a reply without entries', async () => {
     await open(route, { homeworkId: DICTATION_HOMEWORK.noResults });
     await within(topPage()).findByText('暂无数据~');
