@@ -8,6 +8,8 @@ export interface LottieAnimationProps {
   height: number;
   /** Plays again and again (the default), or once. */
   loop?: boolean;
+  /** Plays at once (the default), or shows its first frame still. */
+  autoplay?: boolean;
 }
 
 let player: Promise<LottiePlayer> | null = null;
@@ -19,7 +21,13 @@ function loadPlayer(): Promise<LottiePlayer> {
 }
 
 /** Every vector animation of the module: a JSON file played by the light player, scaled to fit its box. */
-export function LottieAnimation({ path, width, height, loop = true }: LottieAnimationProps): ReactNode {
+export function LottieAnimation({
+  path,
+  width,
+  height,
+  loop = true,
+  autoplay = true,
+}: LottieAnimationProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const container = box.current;
@@ -33,7 +41,7 @@ export function LottieAnimation({ path, width, height, loop = true }: LottieAnim
           container,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          autoplay,
           path,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
@@ -44,7 +52,7 @@ export function LottieAnimation({ path, width, height, loop = true }: LottieAnim
       live = false;
       animation?.destroy();
     };
-  }, [path, loop]);
+  }, [path, loop, autoplay]);
   return (
     <div
       ref={box}
