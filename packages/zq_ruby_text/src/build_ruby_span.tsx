@@ -30,6 +30,9 @@ export interface EffectiveStyles {
 
 const BOLD: RubyTextStyle = { fontWeight: 700 };
 
+/** The underline is pinned to the item's bottom-left corner, out of its flow. */
+const UNDERLINE_PLACE: CSSProperties = { position: 'absolute', left: 0, bottom: 0 };
+
 /** The host's text scale, as the module sets it on the page. */
 const TEXT_SCALE = 'var(--vorm-text-scale, 1)';
 
@@ -141,6 +144,7 @@ export function buildRubySpan(item: RubyTextData, context: RubyBuildContext, key
       {underline ? (
         <CustomDashedWidget
           className="zq-ruby-underline"
+          style={UNDERLINE_PLACE}
           color={item.dashColor ?? 'transparent'}
           strokeWidth={item.dashWidth ?? 0}
           gap={2}
