@@ -60,12 +60,17 @@ function scoreOf(student: MinMaxScoreModel | undefined): string {
   return `${student?.name ?? ''} ${student?.score ?? 0}分`;
 }
 
+/** A card and the grey band after it; a card without content draws nothing but the band. */
 function Card({ children, name }: { children?: ReactNode; name: string }): ReactNode {
   return (
     <>
-      <section className="sp-record-card" data-card={name}>
-        {children}
-      </section>
+      {children === undefined ? (
+        <section data-card={name} data-empty="true" />
+      ) : (
+        <section className="sp-record-card" data-card={name}>
+          {children}
+        </section>
+      )}
       <div className="sp-record-band" />
     </>
   );

@@ -22,7 +22,8 @@ const LEADER_LENGTH = 15;
  * outside the ring in its own colour with a leader line; one grey ring when there are no data. No legend, no taps.
  */
 export function donutOption(data: readonly LinearSales[], height: number, labelSize: number): DonutOption {
-  const outer = Math.max(ARC_WIDTH + 4, height / 2 - 4);
+  // Room around the ring for a label's leader and its two lines, also at the very top or bottom.
+  const outer = Math.max(ARC_WIDTH + 4, height / 2 - 18);
   const base: PieSeriesOption = {
     type: 'pie',
     silent: true,
