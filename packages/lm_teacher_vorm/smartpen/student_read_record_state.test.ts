@@ -16,7 +16,7 @@ import {
   type ReportPages,
   type ReportRouteParams,
 } from './student_read_record_state';
-import type { StudentReportModel } from './data/listen_read_record_entity';
+import { StudentReportModel } from './data/listen_read_record_entity';
 
 const server = createFixtureServer();
 let requests: SeenRequest[] = [];
@@ -48,11 +48,11 @@ afterEach(() => {
 const HW = SMART_PEN_HOMEWORK;
 const IN_THREE_DAYS = Date.now() + 3 * 24 * 60 * 60 * 1000;
 
-/** What a pushed page stands for in these tests. */
+/** What a pushed page stands for in these tests: its kind and its parameters, in their order. */
 const PAGES: ReportPages = {
-  studentDetail: (paperMode, params) => ({ page: paperMode ? 'paper' : 'listenSpeak', params }),
-  homeworkDetail: (homeworkId) => ({ page: 'homeworkDetail', homeworkId }),
-} as unknown as ReportPages;
+  studentDetail: (paperMode, params) => `${paperMode ? 'paper' : 'listenSpeak'} ${JSON.stringify(params)}`,
+  homeworkDetail: (homeworkId) => `homeworkDetail ${homeworkId}`,
+};
 
 interface OpenReport {
   state: StudentReadRecordPageState;
@@ -374,24 +374,22 @@ describe('StudentReadRecordPageState: the summary button and the rows', () => {
     await settled(2);
     const sent = requests.length;
     state.onSummaryButton();
-    expect(pushed(stack, state.context)).toEqual({ page: 'homeworkDetail', homeworkId: HW.listenSpeak });
+    expect(pushed(stack, state.context)).toBe(`homeworkDetail ${HW.listenSpeak}`);
     expect(requests).toHaveLength(sent);
   });
 
-  const row = (status: number, studentId = '30020001'): StudentReportModel =>
-    ({ studentId, status, name: '李思远', score: '88', duration: 512, statusTag: '' }) as StudentReportModel;
+  const row = (status: number): StudentReportModel =>
+    StudentReportModel.fromJson({ studentId: 30020001, status, name: '李思远', score: '88', duration: 512 });
 
-  it.each<[string, number, unknown]>([
-    ['pen_paper', 5, { page: 'paper', params: { studentId: '30020001', homeworkId: HW.paper } }],
-    ['pen_listen_speak', 5, { page: 'listenSpeak', params: { studentId: '30020001', homeworkId: HW.paper } }],
-    ['', 5, { page: 'listenSpeak', params: { studentId: '30020001', homeworkId: HW.paper } }],
-  ])('type "%s": a finished row pushes that mode\'s student detail', (type, status, expected) => {
+  it.each([
+    ['pen_paper', 'paper'],
+    ['pen_listen_speak', 'listenSpeak'],
+    ['', 'listenSpeak'],
+  ])('type "%s": a finished row pushes the %s student detail', (type, page) => {
     const { state, stack } = openReport({ type, homeworkId: HW.paper });
-    state.onStudentTap(row(status));
+    state.onStudentTap(row(5));
     expect(stack.routes).toHaveLength(3);
-    const page = pushed(stack, state.context) as { params: Record<string, string> };
-    expect(page).toEqual(expected);
-    expect(Object.keys(page.params)).toEqual(['studentId', 'homeworkId']);
+    expect(pushed(stack, state.context)).toBe(`${page} {"studentId":"30020001","homeworkId":"${HW.paper}"}`);
   });
 
   it.each([0, 1, 3])('a row of status %s shows "作业还没有完成" and opens nothing', async (status) => {
