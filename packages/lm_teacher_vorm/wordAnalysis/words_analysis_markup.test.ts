@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GAP_CONTENT } from '../page/read/chinese_read_bloc';
-import { GOOSE, poetry, prose, ruby, rubySentence, sentence, words } from './words_analysis_fixtures';
+import { GOOSE, poetry, prose, ruby, sentence, words } from './words_analysis_fixtures';
 import {
   alignmentOf,
   parseParagraphMarkup,
