@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pressBack } from 'dev_host';
 import { PaintRectUtils } from 'zq_pen_widget';
 import { RequestManager } from '../request/request_manager';
+import { SmartPenRequestManager } from '../smartpen/api/smart_pen_request_manager';
 import { startModule, type StartedModule } from '../testing/module_harness';
 import { HomePageRoutes } from './home_page_route_widget';
 import {
@@ -78,11 +79,6 @@ describe('HomePageRouteWidget', () => {
     ['智慧笔', 'TeacherBBPenDraw', ['params', JSON.stringify({ teacherId: TEST_TEACHER_ID })]],
     ['空白报告页', 'BbpenEmptyReportHomePage', undefined],
     ['智慧笔引导页', 'BPenGuideView', undefined],
-    [
-      '老师报告详情',
-      'StudentReadRecordPage',
-      ['params', JSON.stringify({ type: 'pen_paper', homeworkId: TEST_SMART_PEN_HOMEWORK_ID })],
-    ],
   ])('"%s" opens %s with its test values', async (caption, pageName, value) => {
     const module = await openIndex();
     await tap(module, caption);
@@ -99,6 +95,18 @@ describe('HomePageRouteWidget', () => {
     const module = await openIndex();
     await tap(module, caption);
     expect(await screen.findByRole(role, { name })).toBeTruthy();
+    expect(module.navigator.routes).toHaveLength(2);
+  });
+
+  it('"老师报告详情" opens the report of the test paper homework', async () => {
+    const asked: string[] = [];
+    vi.spyOn(SmartPenRequestManager, 'fetchHomeworkDetailInfo').mockImplementation((homeworkId) => {
+      asked.push(homeworkId);
+    });
+    const module = await openIndex();
+    await tap(module, '老师报告详情');
+    expect(await screen.findByRole('heading', { name: '报告详情' })).toBeTruthy();
+    expect(new Set(asked)).toEqual(new Set([TEST_SMART_PEN_HOMEWORK_ID]));
     expect(module.navigator.routes).toHaveLength(2);
   });
 
