@@ -32,6 +32,7 @@ export { signedCommonParams, sortParamsMap } from './src/common_params';
 export type { SigningFacts } from './src/common_params';
 export { orOnHostFailure } from './src/host_facts';
 export { DeviceUtil } from './src/device_util';
+export { DEVICE_FALLBACKS } from './src/settings';
 export { HostTable, HOST_TYPE_API, HOST_TYPE_WWW, HOST_TYPE_SMARTPEN } from './src/host_table';
 export type { HostLookup } from './src/host_table';
 export { hostSettingsOf, hostOrigins, DEFAULT_HOSTS, HOST_VARIABLES } from './src/host_settings';

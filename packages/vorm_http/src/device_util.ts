@@ -1,6 +1,7 @@
 import { VormPlatform } from 'host_bridge';
 import { ZqVormCommonPlugin } from 'zq_vorm_common_plugin';
 import { orOnHostFailure as withFallback } from './host_facts';
+import { DEVICE_FALLBACKS as FALLBACK } from './settings';
 
 /**
  * Device and app facts from the host, as the platform's signed requests carry them. Each fallback applies only when
@@ -10,28 +11,28 @@ export class DeviceUtil {
   static getAppKey(): Promise<string> {
     return withFallback(
       () => ZqVormCommonPlugin.getAppKey(),
-      () => 'QbTeacher',
+      () => FALLBACK.appKey,
     );
   }
 
   static getChannel(): Promise<string> {
     return withFallback(
       () => ZqVormCommonPlugin.getChannel(),
-      () => '302001',
+      () => FALLBACK.channel,
     );
   }
 
   static getDeviceId(): Promise<string> {
     return withFallback(
       () => ZqVormCommonPlugin.getDeviceId(),
-      () => 'test_deviceid',
+      () => FALLBACK.deviceId,
     );
   }
 
   static getDeviceModel(): Promise<string> {
     return withFallback(
       () => ZqVormCommonPlugin.getDeviceModel(),
-      () => 'test_model',
+      () => FALLBACK.deviceModel,
     );
   }
 
@@ -39,21 +40,21 @@ export class DeviceUtil {
   static getOs(): Promise<string> {
     return withFallback(
       () => ZqVormCommonPlugin.getOs(),
-      () => 'test_os',
+      () => FALLBACK.os,
     );
   }
 
   static getVersion(): Promise<string> {
     return withFallback(
       () => ZqVormCommonPlugin.getVersion(),
-      () => '1.6.0.10034',
+      () => FALLBACK.version,
     );
   }
 
   static getProductId(): Promise<string> {
     return withFallback(
       () => ZqVormCommonPlugin.getProductId(),
-      () => (VormPlatform.instance.platform === 'ios' ? '301' : '300'),
+      () => (VormPlatform.instance.platform === 'ios' ? FALLBACK.productIdIos : FALLBACK.productId),
     );
   }
 
