@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useReducer,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -170,6 +171,8 @@ export function PullToRefreshList({
   useListenable(controller);
   // Whether the user has moved towards the end since the last load began.
   const [armed, setArmed] = useState(false);
+  // Bumped by a move towards the end that scrolls nothing (at the end): the footer checks whether it is shown.
+  const [, recheck] = useReducer((count: number) => count + 1, 0);
   const lastOffset = useRef(0);
   const dragFrom = useRef<number | null>(null);
   // Where the current press began and how far it has moved: a press that moved is a drag, not a tap.
@@ -196,24 +199,25 @@ export function PullToRefreshList({
 
   useEffect(() => () => controller.refreshCompleted(), [controller]);
 
-  const towardsEnd = (): void => {
+  const towardsEnd = (scrolled: boolean): void => {
     if (!armed) setArmed(true);
+    else if (!scrolled) recheck();
   };
   const handleScroll = (event: UIEvent<HTMLDivElement>): void => {
     const offset = event.currentTarget.scrollTop;
-    if (offset > lastOffset.current) towardsEnd();
+    if (offset > lastOffset.current) towardsEnd(true);
     lastOffset.current = offset;
     onScroll?.(offset);
   };
   const handleWheel = (event: ReactWheelEvent<HTMLDivElement>): void => {
-    if (event.deltaY > 0) towardsEnd();
+    if (event.deltaY > 0) towardsEnd(false);
   };
   const dragStart = (y: number): void => {
     dragFrom.current = y;
   };
   const dragMove = (y: number): void => {
     // The finger (or a pressed pointer) moves up: the list is pulled towards its end.
-    if (dragFrom.current !== null && dragFrom.current - y > 8) towardsEnd();
+    if (dragFrom.current !== null && dragFrom.current - y > 8) towardsEnd(false);
   };
   const dragEnd = (): void => {
     dragFrom.current = null;
@@ -225,6 +229,7 @@ export function PullToRefreshList({
   return (
     <div
       className={className === undefined ? 'vorm-pull-list' : `vorm-pull-list ${className}`}
+      data-pull-up-armed={armed}
       onScroll={handleScroll}
       onWheel={handleWheel}
       // In the capture phase: the pull-down's gesture stops the moves from bubbling while it pulls.
