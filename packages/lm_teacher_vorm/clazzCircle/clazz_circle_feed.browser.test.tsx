@@ -101,24 +101,38 @@ function onScreen(x: number, y: number): { x: number; y: number } {
   return { x: frame.left + x * scale, y: frame.top + y * scale };
 }
 
-/** A mouse drag from (x, y) by `dy`, in small steps, through the browser's input. */
-async function mouseDrag(x: number, y: number, dy: number, { release = true } = {}): Promise<void> {
+type MouseEventType = 'mouseMoved' | 'mousePressed' | 'mouseReleased';
+
+/** Presses the mouse at (x, y) through the browser's input; the drag then moves it in small steps and lets go. */
+async function mousePress(
+  x: number,
+  y: number,
+): Promise<{ moveTo(to: number): Promise<void>; release(): Promise<void> }> {
   const session = cdp();
-  const send = (type: string, at: number) =>
+  let at = y;
+  const send = (type: MouseEventType, where: number) =>
     session.send('Input.dispatchMouseEvent', {
       type,
-      ...onScreen(x, at),
+      ...onScreen(x, where),
       button: 'left',
       buttons: type === 'mouseReleased' ? 0 : 1,
       clickCount: 1,
     });
-  await send('mouseMoved', y);
-  await send('mousePressed', y);
-  for (let step = 1; step <= 20; step++) {
-    await send('mouseMoved', y + (dy * step) / 20);
-    await pause(16);
-  }
-  if (release) await send('mouseReleased', y + dy);
+  await send('mouseMoved', at);
+  await send('mousePressed', at);
+  return {
+    async moveTo(to) {
+      const from = at;
+      for (let step = 1; step <= 15; step++) {
+        await send('mouseMoved', from + ((to - from) * step) / 15);
+        await pause(16);
+      }
+      at = to;
+    },
+    async release() {
+      await send('mouseReleased', at);
+    },
+  };
 }
 
 /** A finger swipe from (x, y) by `dy` through the browser's touch input: the list scrolls as on a phone. */
@@ -163,17 +177,15 @@ describe.each([
     expect(asked).toEqual(['1']);
 
     const top = list().getBoundingClientRect().top;
-    await mouseDrag(187, top + 40, 100, { release: false });
+    const drag = await mousePress(187, top + 40);
     // Pulled less than the trigger the header shows its idle text, past it the spinner.
-    await mouseDrag(187, top + 140, 120, { release: false }).catch(() => undefined);
+    await drag.moveTo(top + 80);
+    expect(headerStatus()).toBe('idle');
+    expect(document.querySelector('[data-refresh-status]')?.textContent).toBe(idleText);
+    await drag.moveTo(top + 300);
     await expect.poll(headerStatus).toBe('canRefresh');
     expect(document.querySelector('.vorm-refresh-spinner')).not.toBeNull();
-    await cdp().send('Input.dispatchMouseEvent', {
-      type: 'mouseReleased',
-      ...onScreen(187, top + 260),
-      button: 'left',
-      clickCount: 1,
-    });
+    await drag.release();
     await expect.poll(headerStatus).toBe('refreshing');
     await pause(700);
     expect(asked).toEqual(['1']);
