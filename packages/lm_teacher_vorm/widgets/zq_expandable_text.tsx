@@ -42,12 +42,14 @@ export function offsetBefore(text: string, offset: number): number {
   return offset - 1;
 }
 
-/** The line boxes of a laid-out text node, top to bottom. */
-function lineBoxes(node: Text): DOMRect[] {
+/** The line boxes of a laid-out text node and of the prefix before it, top to bottom. */
+function lineBoxes(node: Text, prefix: Element | null): DOMRect[] {
   const range = document.createRange();
   range.selectNodeContents(node);
+  const rects = [...Array.from(prefix?.getClientRects() ?? []), ...Array.from(range.getClientRects())];
+  rects.sort((a, b) => a.top - b.top);
   const lines: DOMRect[] = [];
-  for (const rect of Array.from(range.getClientRects())) {
+  for (const rect of rects) {
     const last = lines[lines.length - 1];
     if (last !== undefined && Math.abs(rect.top - last.top) < 1) continue;
     lines.push(rect);
@@ -89,22 +91,25 @@ function positionOnLine(node: Text, boxLeft: number, lineTop: number, x: number)
   return target < found.left + found.width / 2 ? low : low + 1;
 }
 
-/** Measures where the folded text ends, from the text laid out in `measure` at the view's width. */
+/**
+ * Measures where the folded text ends, from the text laid out in `measure` at the view's width after its prefix, as
+ * it shows.
+ */
 function measureCut(
   textNode: Text | null,
+  prefix: Element | null,
   boxWidth: number,
   linkWidth: number,
-  prefixWidth: number,
   maxLines: number,
 ): Cut {
   if (textNode === null || boxWidth <= 0) return { overflows: false, end: 0 };
-  const lines = lineBoxes(textNode);
+  const lines = lineBoxes(textNode, prefix);
   if (lines.length <= maxLines) return { overflows: false, end: textNode.length };
   const lastLine = lines[maxLines - 1];
   if (lastLine === undefined) return { overflows: false, end: textNode.length };
   const box = textNode.parentElement?.getBoundingClientRect();
   const boxLeft = box?.left ?? 0;
-  const x = boxWidth - (linkWidth + prefixWidth);
+  const x = boxWidth - linkWidth;
   const position = x <= 0 ? 0 : positionOnLine(textNode, boxLeft, lastLine.top, x);
   return { overflows: true, end: offsetBefore(textNode.data, position) };
 }
@@ -154,13 +159,12 @@ export function ZQExpandableText({
     if (element === null) return undefined;
     const measure = (): void => {
       const linkWidth = Math.ceil(linkProbe.current?.getBoundingClientRect().width ?? 0);
-      const prefixWidth = prefixProbe.current?.getBoundingClientRect().width ?? 0;
-      const node = textProbe.current?.firstChild;
+      const node = textProbe.current?.lastChild;
       const next = measureCut(
         node instanceof Text ? node : null,
+        prefixProbe.current,
         element.clientWidth,
         linkWidth,
-        prefixWidth,
         maxLines,
       );
       setCut((previous) =>
@@ -211,10 +215,11 @@ export function ZQExpandableText({
           <span style={{ ...textStyle, color }}>{expandText}</span>
           <span className="vorm-expandable-icon-room" style={{ width: ICON_ROOM }} />
         </span>
-        <span ref={prefixProbe} className="vorm-expandable-probe-line" style={prefixStyle}>
-          {prefix?.text ?? ''}
-        </span>
         <div ref={textProbe} className="vorm-expandable-probe-text">
+          {/* The prefix stands before the text on its first line, as it shows. */}
+          <span ref={prefixProbe} style={prefixStyle}>
+            {prefix?.text ?? ''}
+          </span>
           {text}
         </div>
       </div>
