@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier, useNavigator, VormPlatform, type BuildContext } from 'host_bridge';
+import {
+  ChangeNotifier,
+  useNavigator,
+  VormPlatform,
+  type AppLifecycleState,
+  type BuildContext,
+  type ValueNotifier,
+} from 'host_bridge';
 import { ErrorState, PageType } from '../bloc/states';
 import { RequestManager } from '../request/request_manager';
 import { ZQTRouter } from '../route/zq_t_router';
@@ -52,12 +59,16 @@ export class StudentClazzCircleState extends ChangeNotifier {
     this.paging.addListener(() => this.notifyListeners());
   }
 
+  /** The app lifecycle watched since the start. */
+  private lifecycle: ValueNotifier<AppLifecycleState> | null = null;
+
   private readonly onLifecycle = (): void => {
-    if (VormPlatform.instance.lifecycleState.value === 'resumed') this.paging.reloadFirstPage();
+    if (this.lifecycle?.value === 'resumed') this.paging.reloadFirstPage();
   };
 
   initState(): void {
-    VormPlatform.instance.lifecycleState.addListener(this.onLifecycle);
+    this.lifecycle = VormPlatform.instance.lifecycleState;
+    this.lifecycle.addListener(this.onLifecycle);
     this.paging.loadData();
   }
 
@@ -75,7 +86,7 @@ export class StudentClazzCircleState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    VormPlatform.instance.lifecycleState.removeListener(this.onLifecycle);
+    this.lifecycle?.removeListener(this.onLifecycle);
     this.paging.dispose();
     super.dispose();
   }
