@@ -276,7 +276,7 @@ describe('a request of the base library', () => {
 });
 
 describe('the outcome of a request', () => {
-  const REPLIES: readonly [string, () => Response, Outcome['data'] | null, [number, string] | null][] = [
+  const REPLIES: readonly [string, () => Response, unknown, [number, string] | null][] = [
     [
       '"result" success',
       () => HttpResponse.json({ result: 'success', data: [] }),
