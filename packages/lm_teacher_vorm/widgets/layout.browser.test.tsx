@@ -162,7 +162,7 @@ describe('ZQExpandableText', () => {
   it('folds a text that fits in two lines alone but not after its prefix', async () => {
     // 35 characters of 15 px: two lines of 300 alone, three after the prefix.
     const names = '朱皓轩、黄俊熙、马思琪、杨浩然、吴若溪、孙语桐、周子墨、张子涵、徐铭泽';
-    const prefix = { text: '待合格学生(9人): ', style: { fontWeight: 700 } };
+    const prefix = { text: '待合格学生(9人): ', style: { fontSize: 13, fontWeight: 700 } };
     render(
       <Box width={300}>
         <ZQExpandableText text={names} linkColor={0xff2384ff} style={style} maxLines={2} prefix={prefix} />
@@ -170,8 +170,12 @@ describe('ZQExpandableText', () => {
     );
     await layout();
     expect(shownText().endsWith('… 展开')).toBe(true);
-    expect(shownLines()).toBe(2);
-    expect(names.startsWith(shownText().slice(prefix.text.length, -'… 展开'.length))).toBe(true);
+    // Two lines of 15 × 1.5, the second one filled.
+    const box = (document.querySelector('.vorm-expandable-text') as HTMLElement).getBoundingClientRect();
+    expect(Math.round(box.height / 22.5)).toBe(2);
+    const cut = shownText().slice(prefix.text.length, -'… 展开'.length);
+    expect(names.startsWith(cut)).toBe(true);
+    expect(cut.length).toBeGreaterThan(names.length / 2);
   });
 
   it('cuts again when its width changes', async () => {

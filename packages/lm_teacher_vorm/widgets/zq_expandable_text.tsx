@@ -42,19 +42,22 @@ export function offsetBefore(text: string, offset: number): number {
   return offset - 1;
 }
 
-/** The line boxes of a laid-out text node and of the prefix before it, top to bottom. */
+/**
+ * The line boxes of a laid-out text node, top to bottom, with a line of its own for each line that only the prefix
+ * before it takes. A box whose middle lies within a line's box is on that line (the prefix may be of another size).
+ */
 function lineBoxes(node: Text, prefix: Element | null): DOMRect[] {
   const range = document.createRange();
   range.selectNodeContents(node);
-  const rects = [...Array.from(prefix?.getClientRects() ?? []), ...Array.from(range.getClientRects())];
-  rects.sort((a, b) => a.top - b.top);
   const lines: DOMRect[] = [];
-  for (const rect of rects) {
-    const last = lines[lines.length - 1];
-    if (last !== undefined && Math.abs(rect.top - last.top) < 1) continue;
+  const add = (rect: DOMRect): void => {
+    const middle = rect.top + rect.height / 2;
+    if (lines.some((line) => middle >= line.top && middle <= line.bottom)) return;
     lines.push(rect);
-  }
-  return lines;
+  };
+  for (const rect of Array.from(range.getClientRects())) add(rect);
+  for (const rect of Array.from(prefix?.getClientRects() ?? [])) add(rect);
+  return lines.sort((a, b) => a.top - b.top);
 }
 
 function characterRect(range: Range, node: Text, offset: number): DOMRect | undefined {
