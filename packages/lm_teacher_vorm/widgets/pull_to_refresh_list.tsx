@@ -28,6 +28,7 @@ export type LoadStatus = 'idle' | 'loading' | 'failed' | 'noMore';
 export class RefreshController extends ChangeNotifier {
   private refreshEnd: (() => void) | null = null;
   private loadEnd: (() => void) | null = null;
+  private load: Promise<void> | null = null;
   private status: LoadStatus = 'idle';
 
   /** The footer's state. */
@@ -63,9 +64,16 @@ export class RefreshController extends ChangeNotifier {
   /** @internal The list starts a load-more; the promise settles when the page ends it. */
   beginLoad(): Promise<void> {
     this.endLoad('loading');
-    return new Promise((resolve) => {
+    const load = new Promise<void>((resolve) => {
       this.loadEnd = resolve;
     });
+    this.load = load;
+    return load;
+  }
+
+  /** @internal The load-more that runs, if one does. */
+  get runningLoad(): Promise<void> | null {
+    return this.loadEnd === null ? null : this.load;
   }
 
   /** Ends the load: the footer goes back to idle, and the next pull-up loads again. */
@@ -185,11 +193,9 @@ export function PullToRefreshList({
     return done;
   };
 
-  const loadMore = async (): Promise<void> => {
-    // A load already running (a tap on the failed footer) is not started twice.
-    if (controller.isLoading) return;
-    await startLoad();
-  };
+  const loadMore = (): Promise<void> =>
+    // A load already running (started by a tap on the failed footer) is waited for, not started twice.
+    controller.runningLoad ?? startLoad();
 
   const refresh = (): Promise<void> => {
     const done = controller.beginRefresh();
