@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from './chromium.mjs';
+import { buildRubyBench, measureRubyText, RUBY_BENCH, rubySummaryRows } from '../bench/ruby_text/run.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BENCH_DIR = join(ROOT, '.bench');
@@ -682,17 +683,23 @@ async function main() {
 
   console.log('Building the release module and the bare React app ...');
   const chunks = { module: await buildApp(APPS.module), bare: await buildApp(APPS.bare) };
+  await buildRubyBench();
   // The scripts of the built index.html before any dynamic import: entries, preloads and static imports.
   const entryGraph = {
     module: await firstLoadFiles(APPS.module.outDir),
     bare: await firstLoadFiles(APPS.bare.outDir),
   };
 
-  const { server, origin } = await startServer({ module: APPS.module.outDir, bare: APPS.bare.outDir });
+  const { server, origin } = await startServer({
+    module: APPS.module.outDir,
+    bare: APPS.bare.outDir,
+    [RUBY_BENCH.mount]: RUBY_BENCH.outDir,
+  });
   const browser = await chromium.launch({ ...launch, headless: true });
   let timing;
   let startUp;
   let route;
+  let ruby;
   try {
     // 1. Timing, alternating the two apps, each navigation in a fresh context. No host in the module page.
     console.log(
@@ -731,6 +738,10 @@ async function main() {
     // 3. Route code check, with a recording host.
     console.log(`Route check: opening ${CHECK_ROUTE} ...`);
     route = await routeCheck(browser, origin, chunks.module);
+
+    // 4. Ruby text: an article laid out through RubyText against <ruby>, and recoloured by score.
+    console.log('Ruby text: laying out 2,000 characters with pinyin, then recolouring a tenth of them ...');
+    ruby = await measureRubyText(browser, origin);
   } finally {
     await browser.close();
     await new Promise((done) => server.close(done));
@@ -862,6 +873,7 @@ async function main() {
       'only its chunks',
       route.pass ? 'PASS' : 'FAIL',
     ],
+    ...rubySummaryRows(ruby),
   ]);
   console.log(
     `\nMarks: module "${APPS.module.mark}", bare "${APPS.bare.mark}" (startTime since navigation start); ` +

@@ -104,9 +104,9 @@ describe('ZqWordsAnalysis before recording', () => {
     expect(tips()).toBe(1);
     expect(document.querySelector('.zq-words-tip')?.textContent).toBe('qū xiàng曲项');
     const selected = (text: string): string =>
-      (characterOf(text).querySelector('.zq-ruby-base') as HTMLElement).style.backgroundColor;
-    expect(selected('曲')).not.toBe('');
-    expect(selected('向')).toBe('');
+      getComputedStyle(characterOf(text).querySelector('.zq-ruby-base') as HTMLElement).backgroundColor;
+    const none = selected('向');
+    expect(selected('曲')).not.toBe(none);
     act(() => {
       vi.advanceTimersByTime(TIP_DURATION_MS - 1);
     });
@@ -115,7 +115,7 @@ describe('ZqWordsAnalysis before recording', () => {
       vi.advanceTimersByTime(1);
     });
     expect(tips()).toBe(0);
-    expect(selected('曲')).toBe('');
+    expect(selected('曲')).toBe(none);
   });
 
   it.each([

@@ -35,18 +35,22 @@ function streamed(types: readonly number[]): Result {
 function colours(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.zq-ruby-base')]
     .filter((base) => base.textContent !== '\n')
-    .map((base) => base.style.color);
+    .map((base) => getComputedStyle(base).color);
 }
 
 /** A colour as the page's style reads it back. */
 function css(color: string): string {
   const probe = document.createElement('span');
   probe.style.color = color;
-  return probe.style.color;
+  document.body.appendChild(probe);
+  const computed = getComputedStyle(probe).color;
+  probe.remove();
+  return computed;
 }
 const TEXT_COLOR = css(TEXT);
 const RED_COLOR = css(RED);
 const HINT_COLOR = css(HINT);
+const HIDDEN_COLOR = css('transparent');
 
 let toasts: MockInstance<(text: string) => void>;
 
@@ -79,7 +83,7 @@ describe('ZqWordsReciteAnalysis', () => {
   it('shows what has been recited, red where missed, and keeps the places of the rest', () => {
     render(<View result={streamed([2, 1, 2])} />);
     const shown = colours();
-    expect(shown.slice(0, 4)).toEqual([TEXT_COLOR, RED_COLOR, TEXT_COLOR, 'transparent']);
+    expect(shown.slice(0, 4)).toEqual([TEXT_COLOR, RED_COLOR, TEXT_COLOR, HIDDEN_COLOR]);
     expect(shown).toHaveLength(LINE.length);
   });
 
@@ -92,14 +96,14 @@ describe('ZqWordsReciteAnalysis', () => {
     ],
   ])('hides every character and tells of nothing with %s', (_label, result) => {
     render(<View result={result} />);
-    expect(new Set(colours())).toEqual(new Set(['transparent']));
+    expect(new Set(colours())).toEqual(new Set([HIDDEN_COLOR]));
     expect(toasts).not.toHaveBeenCalled();
   });
 
   it('keeps the last result that had lines when one without lines comes', () => {
     const view = render(<View result={streamed([2, 2])} />);
     view.rerender(<View result={new Result()} />);
-    expect(colours().slice(0, 3)).toEqual([TEXT_COLOR, TEXT_COLOR, 'transparent']);
+    expect(colours().slice(0, 3)).toEqual([TEXT_COLOR, TEXT_COLOR, HIDDEN_COLOR]);
   });
 
   it('encourages once after 33 results in a row without progress, then counts again', () => {
@@ -131,15 +135,15 @@ describe('ZqWordsReciteAnalysis', () => {
       HINT_COLOR,
       HINT_COLOR,
       HINT_COLOR,
-      'transparent',
+      HIDDEN_COLOR,
     ]);
     view.rerender(<View result={result} />);
-    expect(colours()[2]).toBe('transparent');
+    expect(colours()[2]).toBe(HIDDEN_COLOR);
     act(() => {
       new EventBus().send(EventBusNames.wordTextWidgetTipEvent, false);
     });
     view.rerender(<View result={result} tip />);
-    expect(colours()[2]).toBe('transparent');
+    expect(colours()[2]).toBe(HIDDEN_COLOR);
   });
 
   it('ends the recording once when the last word has been recited', () => {

@@ -1,5 +1,6 @@
 import { createContext, type CSSProperties, type ReactNode } from 'react';
 import { CustomDashedWidget } from './custom_dashed_widget';
+import { classOfStyle } from './style_classes';
 import { inherits, mergeTextStyle, type RubyTextData, type RubyTextStyle } from './ruby_text_data';
 
 /** The ambient style when no `DefaultTextStyle` is provided: 14 px, near black. */
@@ -32,9 +33,6 @@ const BOLD: RubyTextStyle = { fontWeight: 700 };
 
 /** The underline is pinned to the item's bottom-left corner, out of its flow. */
 const UNDERLINE_PLACE: CSSProperties = { position: 'absolute', left: 0, bottom: 0 };
-
-/** The host's text scale, as the module sets it on the page. */
-const TEXT_SCALE = 'var(--vorm-text-scale, 1)';
 
 /**
  * The width estimate of `text` in `style`: one font size per UTF-16 code unit, plus the letter spacing after each;
@@ -87,23 +85,6 @@ export function underlineWidth(item: RubyTextData, styles: EffectiveStyles): num
   return item.ruby === undefined ? width : Math.max(width, _getWidth(item.ruby, styles.ruby));
 }
 
-/** A style as CSS, every property it models set, so nothing leaks in from the surrounding page. */
-function cssOf(style: RubyTextStyle | undefined): CSSProperties {
-  if (style === undefined) return {};
-  const css: CSSProperties = {
-    fontSize: `calc(${style.fontSize ?? FALLBACK_TEXT_STYLE.fontSize}px * ${TEXT_SCALE})`,
-    color: style.color ?? FALLBACK_TEXT_STYLE.color,
-    fontWeight: style.fontWeight ?? 400,
-    letterSpacing: style.letterSpacing !== undefined ? `${style.letterSpacing}px` : 'normal',
-    wordSpacing: style.wordSpacing !== undefined ? `${style.wordSpacing}px` : 'normal',
-    lineHeight: style.height ?? 'normal',
-    textDecoration: style.decoration ?? 'none',
-  };
-  if (style.backgroundColor !== undefined) css.backgroundColor = style.backgroundColor;
-  if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
-  return css;
-}
-
 /**
  * One item as an inline view: the annotation line (drawn 5 px lower than it is laid out) over the base line, each
  * centred with a left padding of its word spacing, and the dashed underline pinned to the item's bottom-left corner.
@@ -114,7 +95,7 @@ export function buildRubySpan(item: RubyTextData, context: RubyBuildContext, key
   const styles = effectiveStyles(item, context);
   if (item.text === '\n') {
     return (
-      <span key={key} className="zq-ruby-break" style={cssOf(styles.base)}>
+      <span key={key} className={`zq-ruby-break ${classOfStyle(styles.base)}`}>
         <br />
       </span>
     );
@@ -128,19 +109,11 @@ export function buildRubySpan(item: RubyTextData, context: RubyBuildContext, key
       data-ruby-index={item.onTapDown === undefined ? undefined : key}
     >
       {annotation !== undefined && annotation !== '' ? (
-        <span
-          className="zq-ruby-annotation"
-          style={{ ...cssOf(styles.ruby), paddingLeft: styles.ruby?.wordSpacing ?? 0 }}
-        >
+        <span className={`zq-ruby-annotation ${classOfStyle(styles.ruby ?? context.defaultStyle)}`}>
           {annotation}
         </span>
       ) : null}
-      <span
-        className="zq-ruby-base"
-        style={{ ...cssOf(styles.base), paddingLeft: styles.base.wordSpacing ?? 0 }}
-      >
-        {item.text}
-      </span>
+      <span className={`zq-ruby-base ${classOfStyle(styles.base)}`}>{item.text}</span>
       {underline ? (
         <CustomDashedWidget
           className="zq-ruby-underline"
