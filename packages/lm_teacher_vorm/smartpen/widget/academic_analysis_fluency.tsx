@@ -66,8 +66,10 @@ function createItemView(student: CatonStudent): ReactNode {
   return (
     <div className="sp-academic-row">
       <span className="sp-academic-col-first sp-academic-row-label">{student.studentName}</span>
-      <div className="sp-academic-col-second sp-academic-row-body">
-        <AudioExampleRow urls={student.audioList} />
+      <div className="sp-academic-col-second">
+        <div className="sp-academic-row-body">
+          <AudioExampleRow urls={student.audioList} />
+        </div>
       </div>
     </div>
   );

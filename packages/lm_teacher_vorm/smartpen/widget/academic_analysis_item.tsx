@@ -73,7 +73,9 @@ function createItemView(index: number, word: WordAnalysis): ReactNode {
   return (
     <div className="sp-academic-row">
       <span className="sp-academic-col-first sp-academic-row-label">TOP{index + 1}</span>
-      <div className="sp-academic-col-second sp-academic-row-body">{createWordDetails(word)}</div>
+      <div className="sp-academic-col-second">
+        <div className="sp-academic-row-body">{createWordDetails(word)}</div>
+      </div>
     </div>
   );
 }
