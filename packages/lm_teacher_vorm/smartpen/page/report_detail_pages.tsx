@@ -1,9 +1,5 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from 'host_bridge';
-
-// The pages that the report pushes for one student and for the class's oral analysis. They are stand-ins until
-// those pages are built; the report and its record view reach them only through this file, so the real pages
-// replace the three exports here and nothing else changes.
+// The pages that the report pushes for one student and for the class's oral analysis. The report and its record
+// view reach them only through this file.
 
 /** The parameters of a student's detail page: the row's student and the report's homework, both texts. */
 export interface StudentDetailParams {
@@ -11,26 +7,14 @@ export interface StudentDetailParams {
   homeworkId: string;
 }
 
-export interface StudentDetailPageProps {
-  params: StudentDetailParams;
-}
+export type { StudentDetailPageProps } from './abstract_student_detail';
+export type { AcademicAnalysisPageProps } from './academic_analysis_detail';
 
 /** A listen-and-speak homework's student detail. */
-export function SmartPenStudentDetailPage({ params }: StudentDetailPageProps): ReactNode {
-  return <PlaceholderPage pageName="SmartPenStudentDetailPage" values={{ params }} />;
-}
+export { SmartPenStudentDetailRoute as SmartPenStudentDetailPage } from './pen_student_detail';
 
 /** A paper homework's student detail. */
-export function PaperStudentDetailPage({ params }: StudentDetailPageProps): ReactNode {
-  return <PlaceholderPage pageName="PaperStudentDetailPage" values={{ params }} />;
-}
-
-export interface AcademicAnalysisPageProps {
-  /** {"homeworkId": the report's homework id}. */
-  params: Record<string, unknown>;
-}
+export { PaperStudentDetailRoute as PaperStudentDetailPage } from './paper_student_detail';
 
 /** The class's oral analysis of the homework. */
-export function AcademicAnalysisPage({ params }: AcademicAnalysisPageProps): ReactNode {
-  return <PlaceholderPage pageName="AcademicAnalysisPage" values={{ params }} />;
-}
+export { AcademicAnalysisRoute as AcademicAnalysisPage } from './academic_analysis_detail';
