@@ -67,6 +67,15 @@ describe('the common views page of the development host', () => {
       '网络不给力，请检查网络后重试',
     ],
     ['the expandable text', [['option', '展开文本']], '老师点评：'],
+    ['the questions loading box', [['option', '问答']], '数据加载中...'],
+    [
+      'the questions error view',
+      [
+        ['option', '问答'],
+        ['button', '失败'],
+      ],
+      '网络连接错误,请检查后重试',
+    ],
   ])('shows %s', async (_name, taps, text) => {
     await showKit();
     for (const [role, name] of taps) fireEvent.click(screen.getByRole(role, { name }));

@@ -15,6 +15,7 @@ import {
   TeacherLoadingAnim,
   ZQExpandableText,
 } from 'lm_teacher_vorm';
+import { BaseLibraryViews } from './base_library_kit';
 import './widget_kit_page.css';
 
 const BLUE = 0xff2384ff;
@@ -229,12 +230,13 @@ const SECTIONS: readonly { title: string; view: ReactNode }[] = [
   { title: '展开文本', view: <ExpandableTexts /> },
   { title: '提示', view: <Toasts /> },
   { title: '报告', view: <ReportViews /> },
+  { title: '问答', view: <BaseLibraryViews /> },
 ];
 
 /**
  * The development host's page of the module's common views, for trying them before real pages use them: the
- * loading, empty and error views, the expandable text, the host's toast, and the reports' section title and oral
- * radar card.
+ * loading, empty and error views, the expandable text, the host's toast, the reports' section title and oral
+ * radar card, and the questions module's common views.
  */
 export function WidgetKitPage(): ReactNode {
   const [index, setIndex] = useState(0);
