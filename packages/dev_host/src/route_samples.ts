@@ -62,7 +62,10 @@ export interface RouteSampleVariant {
 /** Named samples beside a route's own one in `ROUTE_SAMPLES`, for the host panel. */
 export const ROUTE_SAMPLE_VARIANTS: Readonly<Record<string, readonly RouteSampleVariant[]>> = {
   'vorm://record_homework': [
-    { name: '朗读《长歌行》：跳段、已答一段、有草稿、星级区间', homework: READING_HOMEWORK.poemReading },
+    {
+      name: '朗读《长歌行》：跳段、已答一段、有草稿、星级区间（引擎选百分制）',
+      homework: READING_HOMEWORK.poemReading,
+    },
     { name: '背诵《论语》十二章：跳段、已答一段', homework: READING_HOMEWORK.proseRecitation },
     { name: '《静夜思》已全部作答：页面自行关闭', homework: READING_HOMEWORK.fullyAnswered },
     { name: '失败：没有题目（题目ID数据为空）', homework: READING_HOMEWORK.noQuestions },

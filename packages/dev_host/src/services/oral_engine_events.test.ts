@@ -64,6 +64,30 @@ describe('the simulated engine scores', () => {
     if (outcome === 'good') expect(low + missed).toBe(0);
   });
 
+  it.each([
+    ['good', 3],
+    ['middling', 2],
+    ['poor', 1],
+  ] as const)(
+    'on the hundred scale a %s reading falls in the band of %s stars out of 100',
+    (outcome, expected) => {
+      const event = recordCompleteEvent({
+        id: 'r1',
+        voiceText: TEXT,
+        outcome,
+        heard: null,
+        msPerWord: 300,
+        voiceURI: 'v.mp3',
+        scale: 'hundred',
+      });
+      if (event.result === '') throw new Error('no result');
+      const score = event.result.standardScore;
+      // The bands of homework scored out of 100: below 60 one star, below 80 two, up to 100 three.
+      expect(score < 60 ? 1 : score < 80 ? 2 : 3).toBe(expected);
+      expect(event.result.lines[0]?.standardScore).toBe(Math.floor(score));
+    },
+  );
+
   it('a worse reading has more red or missed words', () => {
     const bad = (outcome: OralScoreOutcome) =>
       (final(outcome).line?.words ?? []).filter(

@@ -196,11 +196,16 @@ export interface ResultOptions {
   heard: number | null;
   msPerWord: number;
   voiceURI: string;
+  /** The scale of `standardScore`: the default thresholds' 0 to 5, or 0 to 100 for homework with star bands on it. */
+  scale?: ScoreScale;
 }
+
+/** The scale of the engine's `standardScore`. */
+export type ScoreScale = 'five' | 'hundred';
 
 /** One "record_complete" event with a result: partial while `heard` is a number, final otherwise. */
 export function recordCompleteEvent(options: ResultOptions): RecordCompleteEvent {
-  const { id, outcome, heard, msPerWord, voiceURI } = options;
+  const { id, outcome, heard, msPerWord, voiceURI, scale = 'five' } = options;
   const text = options.voiceText ?? '';
   const partial = heard !== null;
   const total = scoredWordCount(text);
@@ -212,6 +217,7 @@ export function recordCompleteEvent(options: ResultOptions): RecordCompleteEvent
   const spoken = words.filter((word) => word.type !== 7);
   const read = spoken.filter((word) => word.type === 2);
   const scores = OUTCOME_SCORES[outcome];
+  const standard = scale === 'hundred' ? scores.score : scores.standard;
   const integrity = total === 0 ? 0 : round((read.length / total) * 100);
   const end = spoken.length === 0 ? 0 : (spoken[spoken.length - 1]?.end ?? 0);
   const line: SimLine = {
@@ -221,7 +227,7 @@ export function recordCompleteEvent(options: ResultOptions): RecordCompleteEvent
     end,
     tone: 0,
     score: scores.score,
-    standardScore: Math.floor(scores.standard),
+    standardScore: Math.floor(standard),
     pronunciation: scores.score,
     integrity,
     fluency: scores.fluency,
@@ -236,8 +242,8 @@ export function recordCompleteEvent(options: ResultOptions): RecordCompleteEvent
     score: scores.score,
     intermediate: partial,
     IsFinal: !partial,
-    standardScore: scores.standard,
-    rawStandardScore: scores.standard,
+    standardScore: standard,
+    rawStandardScore: standard,
     localScore: scores.score,
     EvalType: 'chinese',
     voiceURI: partial ? '' : voiceURI,

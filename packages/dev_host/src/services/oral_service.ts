@@ -8,6 +8,7 @@ import {
   stateEvent,
   type OralEvent,
   type OralScoreOutcome,
+  type ScoreScale,
 } from './oral_engine_events';
 
 export const ORAL = 'zq_vorm_oral';
@@ -46,6 +47,8 @@ export interface OralRecording {
 export class OralEngineState {
   outcome: OralOutcome = 'good';
   errorCode = '-103';
+  /** The scale of the scores' `standardScore`. */
+  scale: ScoreScale = 'five';
   phase: OralPhase = 'idle';
   recording: OralRecording | null = null;
   partialsSent = 0;
@@ -68,7 +71,7 @@ export function oralEngineState(host: SimulatedHost): OralEngineState {
 
 export function updateOralEngine(
   host: SimulatedHost,
-  change: Partial<Pick<OralEngineState, 'outcome' | 'errorCode'>>,
+  change: Partial<Pick<OralEngineState, 'outcome' | 'errorCode' | 'scale'>>,
 ): void {
   Object.assign(oralEngineState(host), change);
   host.changed();
@@ -185,6 +188,7 @@ function sendPartials(
         heard: recording.heard,
         msPerWord: DEV_SETTINGS.oral.msPerWord,
         voiceURI: '',
+        scale: state.scale,
       }),
     );
     if (recording.heard < recording.total) sendPartials(host, state, recording, outcome);
@@ -211,6 +215,7 @@ function finish(
         heard: null,
         msPerWord: DEV_SETTINGS.oral.msPerWord,
         voiceURI: voiceUri(recording.id),
+        scale: state.scale,
       }),
     );
     reset(host, state, `已打分：${ORAL_OUTCOMES.find((o) => o.value === outcome)?.label ?? outcome}`);

@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { useListenable } from 'host_bridge';
 import type { SimulatedHost } from '../../simulated_host';
-import { ORAL_ERROR_CODES } from '../../services/oral_engine_events';
+import { ORAL_ERROR_CODES, type ScoreScale } from '../../services/oral_engine_events';
 import {
   ORAL,
   ORAL_METHODS,
@@ -12,6 +12,12 @@ import {
 } from '../../services/oral_service';
 import { FailurePicker } from './failure_picker';
 import './service_sections.css';
+
+/** The two scales of the scores: the default star thresholds' and that of homework with star bands out of 100. */
+const SCALES: readonly { value: ScoreScale; label: string }[] = [
+  { value: 'five', label: '5 分制（默认星级）' },
+  { value: 'hundred', label: '百分制（星级区间）' },
+];
 
 const PHASE_TEXT: Record<OralPhase, string> = {
   idle: '空闲',
@@ -44,6 +50,26 @@ export function OralSection({ host }: { host: SimulatedHost }): ReactNode {
                 value={entry.value}
                 checked={state.outcome === entry.value}
                 onChange={() => updateOralEngine(host, { outcome: entry.value })}
+              />
+              {entry.label}
+            </label>
+          ))}
+        </div>
+      </div>
+      <div className="dh-group">
+        <span className="dh-label">standardScore 分制</span>
+        <div className="dh-chips" role="radiogroup" aria-label="standardScore 分制">
+          {SCALES.map((entry) => (
+            <label
+              key={entry.value}
+              className={state.scale === entry.value ? 'svc-indicator svc-indicator-on' : 'svc-indicator'}
+            >
+              <input
+                type="radio"
+                name={`${prefix}-scale`}
+                value={entry.value}
+                checked={state.scale === entry.value}
+                onChange={() => updateOralEngine(host, { scale: entry.value })}
               />
               {entry.label}
             </label>
