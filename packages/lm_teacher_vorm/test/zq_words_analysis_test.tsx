@@ -44,8 +44,8 @@ export function ZqWordsAnalysisProvider({ children }: { children: ReactNode }): 
 export type TestView = 'ready' | 'reading' | 'recite';
 
 const VIEWS: readonly [TestView, string][] = [
-  ['ready', '预习'],
   ['reading', '评分'],
+  ['ready', '预习'],
   ['recite', '背诵'],
 ];
 
@@ -99,7 +99,10 @@ export class ZqWordsAnalysisTest extends BaseToolBarStatefulWidget {
   data: ZqWordsAnalysisModel[] = [];
   /** The last sentence record a tap sent. */
   selectedModel: ZqWordsAnalysisSelectedModel | undefined;
-  view: TestView = 'ready';
+  /** As the content file gives the paragraphs (scored), or as the reading page shows them before or while recording. */
+  view: TestView = 'reading';
+  /** Each paragraph's mode as the content file gives it. */
+  private readonly decodedModes = new Map<ZqWordsAnalysisModel, WrodModel | undefined>();
   private removeTapListener: (() => void) | null = null;
   private recitation: {
     characters: { text: string; type: number }[];
@@ -142,6 +145,7 @@ export class ZqWordsAnalysisTest extends BaseToolBarStatefulWidget {
         const characters = recitationOf(model);
         return { characters, initial: partialResult(characters, 0), results: [] };
       });
+      for (const model of data) this.decodedModes.set(model, model.model);
       this.mState?.setState(() => {
         this.data = data;
         this.showAs(this.view);
@@ -154,7 +158,7 @@ export class ZqWordsAnalysisTest extends BaseToolBarStatefulWidget {
   private showAs(view: TestView): void {
     this.view = view;
     for (const model of this.data) {
-      model.model = view === 'ready' ? WrodModel.ready : WrodModel.reading;
+      model.model = view === 'ready' ? WrodModel.ready : this.decodedModes.get(model);
     }
     if (view !== 'recite') this.stopRecitation();
   }
