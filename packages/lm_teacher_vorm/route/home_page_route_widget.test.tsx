@@ -8,6 +8,7 @@ import { startModule, type StartedModule } from '../testing/module_harness';
 import { HomePageRoutes } from './home_page_route_widget';
 import {
   TEST_AUDIO_DESCRIPTOR,
+  TEST_AUDIO_QUESTION_IDS,
   TEST_CLAZZ_ID,
   TEST_DICTATION_HOMEWORK_ID,
   TEST_SMART_PEN_HOMEWORK_ID,
@@ -147,21 +148,50 @@ describe('HomePageRouteWidget', () => {
     expect(module.navigator.top?.name).toBe(routeName);
   });
 
-  it.each([
-    ['语文朗读-视频', TEST_VIDEO_DESCRIPTOR, 'VideoReadRecitePage'],
-    ['语文朗读-音频', TEST_AUDIO_DESCRIPTOR, 'ChineseReadPage'],
-  ])(
-    '"%s" leaves the reading page opened by name and the page pushed on top of it',
-    async (caption, text, top) => {
-      const module = await openIndex();
-      await tap(module, caption);
-      const [, byName, pushed] = module.navigator.routes;
-      expect(module.navigator.routes).toHaveLength(3);
-      expect(byName?.route.settings).toEqual({ name: 'vorm://record_homework', arguments: { params: text } });
-      expect(pushed?.name).toBeUndefined();
-      expect(await topPlaceholder()).toEqual({ name: top, values: { params: text } });
-    },
-  );
+  it('"语文朗读-视频" leaves the reading page opened by name and the video page pushed on top of it', async () => {
+    const module = await openIndex();
+    await tap(module, '语文朗读-视频');
+    const [, byName, pushed] = module.navigator.routes;
+    expect(module.navigator.routes).toHaveLength(3);
+    expect(byName?.route.settings).toEqual({
+      name: 'vorm://record_homework',
+      arguments: { params: TEST_VIDEO_DESCRIPTOR },
+    });
+    expect(pushed?.name).toBeUndefined();
+    expect(await topPlaceholder()).toEqual({
+      name: 'VideoReadRecitePage',
+      values: { params: TEST_VIDEO_DESCRIPTOR },
+    });
+  });
+
+  it('"语文朗读-音频" leaves the reading page opened by name and another pushed on top; both load the test homework', async () => {
+    const asked: string[] = [];
+    vi.spyOn(RequestManager, 'getHomeWorkInfos').mockImplementation((questionIds) => {
+      asked.push(questionIds);
+      return new Promise(() => undefined);
+    });
+    vi.spyOn(RequestManager, 'getHomeWorkUserAnswers').mockImplementation(() => new Promise(() => undefined));
+    const module = await openIndex();
+    await tap(module, '语文朗读-音频');
+    const [, byName, pushed] = module.navigator.routes;
+    expect(module.navigator.routes).toHaveLength(3);
+    expect(byName?.route.settings).toEqual({
+      name: 'vorm://record_homework',
+      arguments: { params: TEST_AUDIO_DESCRIPTOR },
+    });
+    expect(pushed?.name).toBeUndefined();
+    await waitFor(() => {
+      const shown = document.querySelectorAll('.vorm-route:not([hidden])');
+      expect(shown[shown.length - 1]?.querySelector('.zq-read-title-text')?.textContent).toBe('课文');
+    });
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(asked)).toEqual(new Set([TEST_AUDIO_QUESTION_IDS]));
+    // The reading pages release the host's speech engine as they close: let the host answer before the bridge goes.
+    act(() => {
+      while (module.navigator.canPop()) module.navigator.pop();
+    });
+    await module.settle();
+  });
 
   it('"crash测试" sends one crash report and leaves the index on the screen', async () => {
     const module = await openIndex();
