@@ -419,7 +419,7 @@ describe('the logs of a request', () => {
   it('never show the session key, the signature or a cookie', async () => {
     server.use(
       http.get('https://api.t.example/v2/x.vpage', () =>
-        HttpResponse.json({ result: '500', message: 'x', session_key: SESSION_KEY }, { status: 500 }),
+        HttpResponse.json({ result: '500', message: 'x', session_key: SESSION_KEY, sig: SIGNATURE }),
       ),
     );
     await get('/v2/x.vpage', { id: '1' });
@@ -427,6 +427,7 @@ describe('the logs of a request', () => {
     const text = logged.join('\n');
     expect(text).toContain('RequestInterceptors Start');
     expect(text).toContain('addParams');
+    expect(text).toContain('"result":"500"');
     expect(text).not.toContain(SESSION_KEY);
     expect(text).not.toContain(SIGNATURE);
   });
