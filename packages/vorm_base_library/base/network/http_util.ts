@@ -97,10 +97,10 @@ export class HttpUtil {
   private static shared: HttpUtil | null = null;
 
   /** The HTTP client, with the base library's interceptors. */
-  readonly _dio: BaseHttpClient;
+  readonly client: BaseHttpClient;
 
   private constructor() {
-    this._dio = new BaseHttpClient({
+    this.client = new BaseHttpClient({
       trace: BASE_HTTP_TRACE,
       envelope: BaseResp,
       reportCallbackError: (error) => reportUncaughtError(error),
@@ -124,8 +124,8 @@ export class HttpUtil {
   }
 
   private initInterceptors(): void {
-    this._dio.addRequestInterceptor(new RequestInterceptors((proxy) => this.enableProxy(proxy)));
-    this._dio.addResponseInterceptor(new ResponseInterceptors());
+    this.client.addRequestInterceptor(new RequestInterceptors((proxy) => this.enableProxy(proxy)));
+    this.client.addResponseInterceptor(new ResponseInterceptors());
   }
 
   /**
@@ -138,7 +138,7 @@ export class HttpUtil {
     onSuccess: BaseSuccessCallback,
     { params = {}, extra = {} }: { params?: ParamsInput; extra?: RequestExtra } = {},
   ): void {
-    this._dio.request('GET', path, params, extra, onSuccess, onError);
+    this.client.request('GET', path, params, extra, onSuccess, onError);
   }
 
   /** Sends a POST of `path` with `data` as its form body, signed; the outcome as for `get`. */
@@ -149,14 +149,14 @@ export class HttpUtil {
     onSuccess: BaseSuccessCallback,
     { extra = {} }: { extra?: RequestExtra } = {},
   ): void {
-    this._dio.request('POST', path, data, extra, onSuccess, onError);
+    this.client.request('POST', path, data, extra, onSuccess, onError);
   }
 
   /** Sends later connections through `proxy` ("host:port"); the empty text changes nothing. */
   enableProxy(proxy: string): void {
     if (proxy === '') return;
     Log.log(`PROXY ${redactProxyForTrace(proxy)}`);
-    this._dio.enableProxy(proxy);
+    this.client.enableProxy(proxy);
   }
 
   /** Drops the client (tests): the next `instance` is a new one. */
