@@ -16,7 +16,12 @@ import { startModule, type StartedModule } from '../testing/module_harness';
 const server = createFixtureServer();
 let running: StartedModule | null = null;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The route loads its page lazily; loading it once here keeps a busy machine's first import out of the tests'
+  // waits.
+  await import('./student_read_record_page');
+}, 30_000);
 afterAll(() => server.close());
 
 beforeEach(() => {
