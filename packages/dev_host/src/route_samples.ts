@@ -1,6 +1,6 @@
 /** Sample parameters of every route of the module, for the host panel and the tests. */
 
-import { FIXTURE_CLASSES } from './fixtures/data/clazz_circle';
+import { FIXTURE_CLASSES, FIXTURE_ONE_WORK } from './fixtures/data/clazz_circle';
 import { READING_HOMEWORK } from './fixtures/data/reading';
 import { DICTATION_HOMEWORK, studentRankReply } from './fixtures/data/dictation';
 import { SMART_PEN_HOMEWORK } from './fixtures/data/smart_pen_report';
@@ -97,6 +97,55 @@ export const ROUTE_SAMPLE_VARIANTS: Readonly<Record<string, readonly RouteSample
       params: { clazzId: FIXTURE_CLASSES.secondPageFailsOnce },
     },
     { name: '失败：第2页起断网', params: { clazzId: FIXTURE_CLASSES.laterPagesDrop } },
+  ],
+  'vorm://teacher_clazzcircle_onework': [
+    {
+      name: '班级动态第2条作业（3人完成）',
+      params: { targetId: 'CD_20201301_2', type: 'CLAZZCOMMONHOMEWORK' },
+    },
+    {
+      name: '自定义作业：查看未批改报告',
+      params: { targetId: FIXTURE_ONE_WORK.custom, type: 'CLAZZCUSTOMHOMEWORK' },
+    },
+    {
+      name: '暂无作业动态（无人完成）',
+      params: { targetId: FIXTURE_ONE_WORK.nobodyDone, type: 'CLAZZCOMMONHOMEWORK' },
+    },
+    {
+      name: '作业已删除（默认提示）',
+      params: { targetId: FIXTURE_ONE_WORK.deleted, type: 'CLAZZCOMMONHOMEWORK' },
+    },
+    { name: '作业已删除（服务器提示）', params: { targetId: FIXTURE_ONE_WORK.deletedWithInfo } },
+    { name: '没有 targetId', params: { type: 'CLAZZCOMMONHOMEWORK' } },
+    {
+      name: '失败：作业被服务器拒绝',
+      params: { targetId: FIXTURE_ONE_WORK.refused, type: 'CLAZZCOMMONHOMEWORK' },
+    },
+    {
+      name: '失败：第2页首次请求失败（提示“加载失败”，再次上拉成功）',
+      params: { targetId: FIXTURE_ONE_WORK.secondPageFailsOnce, type: 'CLAZZCOMMONHOMEWORK' },
+    },
+    {
+      name: '失败：第2页起断网',
+      params: { targetId: FIXTURE_ONE_WORK.laterPagesDrop, type: 'CLAZZCOMMONHOMEWORK' },
+    },
+    {
+      name: '失败：详情缺少标题（无法解析）',
+      params: { targetId: FIXTURE_ONE_WORK.unreadable, type: 'CLAZZCOMMONHOMEWORK' },
+    },
+  ],
+  'vorm://student_clazzcircle_onework': [
+    { name: '班级动态第2条作业（未完成：开始作业）', params: { targetId: 'CD_20201301_2' } },
+    { name: '自定义作业（未完成）', params: { targetId: FIXTURE_ONE_WORK.custom } },
+    { name: '暂无作业动态（无人完成）', params: { targetId: FIXTURE_ONE_WORK.nobodyDone } },
+    { name: '作业地址不是网页地址（按钮不可用）', params: { targetId: FIXTURE_ONE_WORK.badAddress } },
+    { name: '失败：作业被服务器拒绝', params: { targetId: FIXTURE_ONE_WORK.refused } },
+    {
+      name: '失败：第2页首次请求失败（再次上拉成功）',
+      params: { targetId: FIXTURE_ONE_WORK.secondPageFailsOnce },
+    },
+    { name: '失败：第2页起断网', params: { targetId: FIXTURE_ONE_WORK.laterPagesDrop } },
+    { name: '失败：详情缺少标题（无法解析）', params: { targetId: FIXTURE_ONE_WORK.unreadable } },
   ],
   'vorm://word_dictation_all_word': [
     { name: '二十人的班级：四个单元', homeworkId: DICTATION_HOMEWORK.fullClass },
