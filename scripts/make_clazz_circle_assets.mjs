@@ -1,13 +1,15 @@
 // Makes the class circle's images: SVG drawn here (at twice their logical size), rasterised by the system Chromium
 // and written under the module's public folder.
-// Usage: node scripts/make_clazz_circle_assets.mjs packages/lm_teacher_vorm/public
+// Usage: node scripts/make_clazz_circle_assets.mjs packages/lm_teacher_vorm/public [images/name.png ...]
+// (with file names, only those are written)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from './chromium.mjs';
 
 const out = process.argv[2];
-if (!out) throw new Error('usage: node make_clazz_circle_assets.mjs <public dir>');
+if (!out) throw new Error('usage: node make_clazz_circle_assets.mjs <public dir> [file ...]');
+const only = new Set(process.argv.slice(3));
 
 const BLUE = '#2384FF';
 const LIGHT = '#D6E8FF';
@@ -68,6 +70,12 @@ const images = {
     28,
     '<path d="M10 6 L18 14 L10 22" fill="none" stroke="#333" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
+  // The back arrow of the student pages' white bars.
+  'images/nav_back.png': svg(
+    48,
+    48,
+    '<path d="M29 11 L16 24 L29 37" fill="none" stroke="#1F1F1F" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
   // The student feed's corner: a cloud, a sun and stars over the blue band.
   'images/stu_classbg_top.png': svg(
     334,
@@ -87,7 +95,8 @@ const images = {
 
 const browser = await chromium.launch(chromiumLaunchOptions());
 const page = await browser.newPage();
-for (const [file, image] of Object.entries(images)) {
+const chosen = Object.entries(images).filter(([file]) => only.size === 0 || only.has(file));
+for (const [file, image] of chosen) {
   const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(image).map(Number);
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(
@@ -99,4 +108,4 @@ for (const [file, image] of Object.entries(images)) {
   writeFileSync(target, png);
 }
 await browser.close();
-console.log(`wrote ${Object.keys(images).length} images to ${out}`);
+console.log(`wrote ${chosen.length} images to ${out}`);
