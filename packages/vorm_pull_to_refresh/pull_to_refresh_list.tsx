@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
 import { ChangeNotifier, useListenable } from 'host_bridge';
-import './antd_setup';
 import './pull_to_refresh_list.css';
 
 /** The pull-down header's states: pulled less than the trigger, past it, refreshing, and done. */
