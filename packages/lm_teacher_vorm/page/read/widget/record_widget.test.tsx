@@ -179,11 +179,17 @@ describe('taps on the record control', () => {
       recordState.value = RecordState.recording;
     });
     expect(animationKey()).toBe('RECORD_Transition');
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(animationKey()).toBe('RECORD_Transition');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(animationKey()).toBe('RECORD_DOING');
-    act(() => vi.advanceTimersByTime(700));
+    act(() => {
+      vi.advanceTimersByTime(700);
+    });
     fireEvent.click(recordButton());
     expect(host.calls).toEqual(['startRecord', 'stopRecord']);
   });
@@ -194,10 +200,14 @@ describe('taps on the record control', () => {
     act(() => {
       recordState.value = RecordState.recording;
     });
-    act(() => vi.advanceTimersByTime(1199));
+    act(() => {
+      vi.advanceTimersByTime(1199);
+    });
     fireEvent.click(recordButton());
     expect(host.calls).toEqual(['startRecord']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     fireEvent.click(recordButton());
     expect(host.calls).toEqual(['startRecord', 'stopRecord']);
   });
@@ -252,7 +262,9 @@ describe('taps on the record control', () => {
       playNotifier.value = PLAY_ORAL;
       playNotifier.value = 'a time text';
     };
-    act(() => fireEvent.click(sides()[0] as HTMLElement));
+    act(() => {
+      fireEvent.click(sides()[0] as HTMLElement);
+    });
     expect(sides()[0]?.textContent).toBe('回放');
   });
 

@@ -319,12 +319,18 @@ describe('the recite hint', () => {
     expect(covered()).toBe(false);
     expect(tip().textContent).toBe('3s 提示');
     expect(checkPoint).toHaveBeenCalledWith('ReadRecite_Hints_click', ['recite', 'audio', 'Q_1']);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(tip().textContent).toBe('2s 提示');
     fireEvent.click(tip());
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(tip().textContent).toBe('1s 提示');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(sent).toEqual([true, false]);
     expect(item.tipShowing).toBe(false);
     expect(covered()).toBe(true);
@@ -341,7 +347,9 @@ describe('the recite hint', () => {
     show(item, { state: RecordState.recording });
     fireEvent.click(tip());
     cleanup();
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(vi.getTimerCount()).toBe(0);
     expect(sent).toEqual([true]);
   });
