@@ -1,5 +1,7 @@
 import { lazy } from 'react';
 
+// What the route table needs. The pages' own layer (requests, records, the questions channel, the router and the
+// shared views) is imported by the pages from the package's modules, so that none of it reaches the shell.
 export { StaticManager } from './router/static_manager';
 export { DropdownMenuController } from './ui/dropdown_menu_controller';
 

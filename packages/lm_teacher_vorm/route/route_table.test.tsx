@@ -196,12 +196,14 @@ describe('parameters of the other routes', () => {
     const { host, navigator, settle } = await start();
     void openVormPage(host, 'vorm://teacherQuestionList', {});
     await settle();
-    expect(host.analytics).toEqual([
-      expect.objectContaining({
-        method: 'dataTrack',
-        payload: { module: 'm_XXal3nRpZC', op: 'o_Ez7YGgtgTI', etc: { etc: '{}' } },
-      }),
-    ]);
+    await waitFor(() =>
+      expect(host.analytics).toEqual([
+        expect.objectContaining({
+          method: 'dataTrack',
+          payload: { module: 'm_XXal3nRpZC', op: 'o_Ez7YGgtgTI', etc: { etc: '{}' } },
+        }),
+      ]),
+    );
     const top = navigator.top;
     if (top === undefined) throw new Error('no page');
     act(() => ZQTRouter.routePage('vorm://teacherQuestionList', top.context));
