@@ -57,6 +57,22 @@ export {
 } from './src/services/audio_player_service';
 export { SimulatedAudioBackend } from './src/services/audio_backends';
 export { ORAL, ORAL_EVENTS, oralEngineState, updateOralEngine } from './src/services/oral_service';
+export {
+  VIDEO_HOMEWORK,
+  VIDEO_HOMEWORK_NATIVE_ROUTE,
+  VIDEO_HOMEWORK_PAGE,
+  videoHomeworkState,
+  updateVideoHomework,
+  takeHandOver,
+  cameraRecord,
+  cameraReRecord,
+  cameraPlay,
+  cameraPrevious,
+  cameraSubmit,
+  cameraHideGuide,
+  cameraClose,
+} from './src/services/video_homework_service';
+export type { CameraScore, CameraCall } from './src/services/video_homework_service';
 export type { OralOutcome } from './src/services/oral_service';
 export {
   PREFERENCES,

@@ -20,3 +20,19 @@ export { COMMON_PLUGIN } from './src/services/common_plugin_service';
 export { CLAZZ_CIRCLE, sendClosePage } from './src/services/clazz_circle_service';
 export { AUDIO_PLAYER, AUDIO_STATUS } from './src/services/audio_player_service';
 export { ORAL, ORAL_EVENTS } from './src/services/oral_service';
+export {
+  VIDEO_HOMEWORK,
+  VIDEO_HOMEWORK_NATIVE_ROUTE,
+  VIDEO_HOMEWORK_PAGE,
+  videoHomeworkState,
+  updateVideoHomework,
+  takeHandOver,
+  cameraRecord,
+  cameraReRecord,
+  cameraPlay,
+  cameraPrevious,
+  cameraSubmit,
+  cameraHideGuide,
+  cameraClose,
+} from './src/services/video_homework_service';
+export type { CameraScore, CameraCall } from './src/services/video_homework_service';

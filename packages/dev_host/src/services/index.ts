@@ -7,6 +7,7 @@ import { installOralService } from './oral_service';
 import { installPlatformService } from './platform_service';
 import { installPreferencesService } from './preferences_service';
 import { installRouterService } from './router_service';
+import { installVideoHomeworkService } from './video_homework_service';
 
 /** A simulated host with every service of the module's channels. */
 export function createSimulatedHost(options: { os?: HostOs } = {}): SimulatedHost {
@@ -18,6 +19,7 @@ export function createSimulatedHost(options: { os?: HostOs } = {}): SimulatedHos
   installAudioPlayerService(host);
   installOralService(host);
   installPreferencesService(host);
+  installVideoHomeworkService(host);
   return host;
 }
 
