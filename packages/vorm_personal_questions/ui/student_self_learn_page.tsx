@@ -1,7 +1,2 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from 'host_bridge';
-
-/** Stands for the page until it is built. */
-export default function StudentSelfLearnPage(): ReactNode {
-  return <PlaceholderPage pageName="StudentSelfLearnPage" values={{}} />;
-}
+// The route table's entry of the student's self-learning home.
+export { StudentSelfLearnPage as default } from './student_learning/student_self_learning_page';
