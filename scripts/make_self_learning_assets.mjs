@@ -1,4 +1,4 @@
-// Makes the self-learning pages' icons: SVG drawn here, rasterised by the system Chromium at three times their
+// Makes the self-learning pages' own icons (the swap and "更多" marks): SVG drawn here, rasterised by the system Chromium at three times their
 // logical size, written under packages/vorm_personal_questions/images/.
 // Usage: node scripts/make_self_learning_assets.mjs [name.png ...]   (no names: all of them)
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -32,12 +32,6 @@ const images = {
     13,
     `<path d="M4.8 2.6 L8.8 6.5 L4.8 10.4" fill="none" stroke="${GREY}" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
-  // A white play mark in a translucent disc.
-  'question_detail_video_play_icon.png': svg(
-    29,
-    `<circle cx="14.5" cy="14.5" r="13.5" fill="rgba(0,0,0,0.35)" stroke="#fff" stroke-width="1.4"/>
-     <path d="M11.6 9.2 L20.2 14.5 L11.6 19.8 Z" fill="#fff" stroke="#fff" stroke-width="1" stroke-linejoin="round"/>`,
-  ),
 };
 
 const chosen = process.argv.slice(2);
@@ -49,7 +43,9 @@ const page = await browser.newPage();
 for (const name of names) {
   const { px, text } = images[name];
   await page.setViewportSize({ width: px, height: px });
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${text}</body></html>`);
+  await page.setContent(
+    `<!doctype html><html><body style="margin:0;background:transparent">${text}</body></html>`,
+  );
   const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: px, height: px } });
   const path = join(OUT, name);
   mkdirSync(dirname(path), { recursive: true });
