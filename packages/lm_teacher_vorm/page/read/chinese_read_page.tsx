@@ -13,7 +13,11 @@ import {
 } from 'host_bridge';
 import { AudioPlayStatus, VormZqAudioplayer, type OnAudioPlayObserver } from 'vorm_zq_audioplayer';
 import { OralInitData, oralStopRequestText, ZqVormOral } from 'zq_vorm_oral';
-import { BaseToolBarPage, BaseToolBarStatefulWidget } from '../../base/base_tool_bar_stateful_widget';
+import {
+  BaseToolBarPage,
+  BaseToolBarStatefulWidget,
+  type BaseState,
+} from '../../base/base_tool_bar_stateful_widget';
 import { EventBus, EventBusNames } from '../../base/event_bus';
 import { PageState } from '../../bloc/states';
 import { ClazzCircleVormPlugin } from '../../plugin/clazz_circle_vorm_plugin';
@@ -102,6 +106,16 @@ export function readPageParams(
   }
 }
 
+/**
+ * The submission count of a paragraph's check-point, from the homework's `times` and the first record's number: a
+ * paragraph answered before the page was opened counts from times + 1000.
+ */
+export function paraSubmitCount(times: number | undefined, recordNum: number): number {
+  if (times === undefined) return 1;
+  if (recordNum > times + 1000) return recordNum - times - 1000;
+  return recordNum - times + 1;
+}
+
 /** A kept one-shot timer. */
 interface Timer {
   handle: ReturnType<typeof setTimeout>;
@@ -182,6 +196,13 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
   }
 
   // ---- Construction, layout and lifecycle ----
+
+  /** The page's state is known from its start on: the start needs the page's context to close it. */
+  override createState(): BaseState {
+    const state = super.createState();
+    this.mState = state;
+    return state;
+  }
 
   override initState(): void {
     this.context = this.mState?.context;
@@ -749,11 +770,7 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
   _commitEventLog(): void {
     const current = this.currentSelectParagraph;
     const times = this.commitRequestData?.times;
-    const n = current?.records?.[0]?.recordNum ?? 0;
-    let count: number;
-    if (times === undefined) count = 1;
-    else if (n > times + 1000) count = n - times - 1000;
-    else count = n - times + 1;
+    const count = paraSubmitCount(times, current?.records?.[0]?.recordNum ?? 0);
     readingSayLog('ReadRecite_Audio_ParaSubmit', [this.readOrRecite, current?.id ?? '', String(count)]);
   }
 
