@@ -54,7 +54,7 @@ test('a second open replaces the page and answers the first', async ({ page }) =
   const host = await openWithHost(page, 'ios');
   let firstReply: unknown = 'pending';
   void openVormPage(host, 'vorm://student_clazzcircle_my', {}).then((reply) => (firstReply = reply));
-  await expect(page.locator('[data-placeholder="StudentMyClazzCircle"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的动态' })).toBeVisible();
   expect(firstReply).toBe('pending');
   void openVormPage(host, 'vorm://studentSelfStudyHome', {});
   await expect(page.locator('[data-placeholder="StudentSelfLearnPage"]')).toBeVisible();
