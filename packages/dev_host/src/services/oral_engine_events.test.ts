@@ -167,7 +167,11 @@ describe('the simulated engine scores', () => {
     const early = partial(3);
     if (early.result === '') throw new Error('no result');
     expect(early.result).toMatchObject({ intermediate: true, IsFinal: false, voiceURI: '' });
-    expect(early.result.lines[0]?.words.map((word) => word.text)).toEqual(['春', '眠', '不']);
+    // Every word is there; those not heard yet are neither read nor missed, so the text has not been read to its end.
+    const words = early.result.lines[0]?.words ?? [];
+    expect(words.map((word) => word.text).join('')).toBe(TEXT);
+    expect(words.slice(0, 6).map((word) => word.type)).toEqual([2, 2, 2, 0, 0, 7]);
+    expect(words.filter((word) => word.type === 0)).toHaveLength(17);
     const all = partial(20);
     if (all.result === '') throw new Error('no result');
     expect(all.result.lines[0]?.words.map((word) => word.text).join('')).toBe(TEXT);

@@ -16,8 +16,8 @@ export interface SimWord {
   subwords: unknown[];
   phonetic: string;
   text: string;
-  /** 1 missed, 2 read, 7 punctuation. */
-  type: 1 | 2 | 7;
+  /** 0 not heard yet (partial results), 1 missed, 2 read, 7 punctuation. */
+  type: 0 | 1 | 2 | 7;
 }
 
 export interface SimLine {
@@ -137,8 +137,10 @@ function round(value: number, places = 2): number {
 }
 
 /**
- * The scored words of `voiceText`, of which the first `heard` scored words (all when null) have been heard.
- * Punctuation is passed through as type 7 and needs no hearing.
+ * The scored words of `voiceText`, of which the first `heard` scored words (all when null) have been heard. Like
+ * the engine's partial results, a partial line holds every word of the text: those not heard yet have type 0
+ * (neither read nor missed), so the reading pages can tell where the student is. Punctuation is passed through as
+ * type 7 and needs no hearing.
  */
 export function scoreWords(
   voiceText: string,
@@ -150,7 +152,6 @@ export function scoreWords(
   let time = 0;
   for (const token of tokenize(voiceText)) {
     if (token.punctuation) {
-      if (heard !== null && index >= heard) break;
       words.push({
         end: time,
         volume: 0,
@@ -164,7 +165,21 @@ export function scoreWords(
       });
       continue;
     }
-    if (heard !== null && index >= heard) break;
+    if (heard !== null && index >= heard) {
+      words.push({
+        end: time,
+        volume: 0,
+        begin: time,
+        score: 0,
+        StressOfWord: 0,
+        subwords: [],
+        phonetic: '',
+        text: token.text,
+        type: 0,
+      });
+      index++;
+      continue;
+    }
     const { score, read } = wordScore(outcome, index);
     words.push({
       end: time + msPerWord,

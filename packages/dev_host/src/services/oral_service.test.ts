@@ -83,7 +83,7 @@ describe('the simulated speech engine', () => {
     const partials = heard.filter((event) => event.state === 'record_complete');
     expect(partials).toHaveLength(3);
     const spoken = (event: Heard) =>
-      event.result === '' ? 0 : event.result?.lines[0]?.words.filter((word) => word.type !== 7).length;
+      event.result === '' ? 0 : event.result?.lines[0]?.words.filter((word) => word.type === 2).length;
     expect(partials.map(spoken)).toEqual([2, 4, 6]);
     expect(partials.every((event) => event.result !== '' && event.result?.intermediate === true)).toBe(true);
 
