@@ -34,8 +34,12 @@ export {
   DICTATION_HOMEWORK,
   PEN_FIXTURE,
   PEN_PATHS,
+  QUESTIONS_PATHS,
+  QUESTIONS_FIXTURE,
+  questionsFailingHandler,
+  resetQuestionsFixtures,
 } from './src/fixtures';
-export type { FixtureFailure } from './src/fixtures';
+export type { FixtureFailure, QuestionsEndpoint, QuestionsFailure } from './src/fixtures';
 export {
   commonPluginState,
   updateCommonPluginFacts,
