@@ -62,11 +62,11 @@ async function phonePixels(): Promise<void> {
 async function screenshot(name: string): Promise<void> {
   const frame = window.frameElement?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
   const k = frame.width / innerWidth;
-  const { data } = (await cdp().send('Page.captureScreenshot', {
+  const shot: { data: string } = await cdp().send('Page.captureScreenshot', {
     format: 'png',
     clip: { x: frame.left, y: frame.top, width: CANVAS.width * k, height: CANVAS.height * k, scale: 1 / k },
-  })) as { data: string };
-  await commands.writeFile(`${OUT}/${name}.png`, data, { encoding: 'base64' });
+  });
+  await commands.writeFile(`${OUT}/${name}.png`, shot.data, { encoding: 'base64' });
 }
 
 beforeAll(phonePixels);
