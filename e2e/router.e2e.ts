@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { openVormPage, pressBack, ROUTE_SAMPLES, sendContainerState } from 'dev_host';
+import { expect, test, type Page } from '@playwright/test';
+import { openVormPage, pressBack, ROUTE_SAMPLES, sendContainerState, type SimulatedHost } from 'dev_host';
 import { isCall, openWithHost, waitFor } from './test_host';
 
 test('the release home page is empty and the module answers the router channel', async ({ page }) => {
@@ -28,6 +28,13 @@ const PAGE_CHUNKS = [
   'student_self_learn_page',
 ];
 
+// The score-rules page shows its rows from its parameters alone, with no request: the router's tests open it.
+const RULES_HEADING = (page: Page) => page.getByRole('heading', { name: '听写判分分数规则' });
+
+function openRules(host: SimulatedHost): void {
+  void openVormPage(host, 'vorm://word_dictation_report', ROUTE_SAMPLES['vorm://word_dictation_report']);
+}
+
 function pageChunkOf(path: string): string | undefined {
   const file = path.split('/').pop() ?? '';
   return PAGE_CHUNKS.find((name) => file.startsWith(`${name}-`));
@@ -39,15 +46,10 @@ test('opening a route shows its page and loads only that route’s code', async 
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
-  void openVormPage(host, 'vorm://questionDetail', {
-    questionId: 'PQ_1',
-    isTeacher: false,
-    status: 'UNRESOLVED',
-  });
-  await expect(page.locator('[data-placeholder="QuestionDetailPage"]')).toBeVisible();
-  await expect(page.getByText('PQ_1')).toBeVisible();
+  void openVormPage(host, 'vorm://word_dictation_report', ROUTE_SAMPLES['vorm://word_dictation_report']);
+  await expect(RULES_HEADING(page)).toBeVisible();
   const pages = scripts.map(pageChunkOf).filter((name) => name !== undefined);
-  expect(pages).toEqual(['question_detail_page']);
+  expect(pages).toEqual(['word_dictation_report_rule_page']);
 });
 
 test('a second open replaces the page and answers the first', async ({ page }) => {
@@ -56,10 +58,11 @@ test('a second open replaces the page and answers the first', async ({ page }) =
   void openVormPage(host, 'vorm://student_clazzcircle_my', {}).then((reply) => (firstReply = reply));
   await expect(page.getByRole('heading', { name: '我的动态' })).toBeVisible();
   expect(firstReply).toBe('pending');
-  void openVormPage(host, 'vorm://studentSelfStudyHome', {});
-  await expect(page.locator('[data-placeholder="StudentSelfLearnPage"]')).toBeVisible();
+  openRules(host);
+  await expect(RULES_HEADING(page)).toBeVisible();
   await waitFor(() => firstReply === null);
-  await expect(page.locator('[data-placeholder]')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: '我的动态' })).toHaveCount(0);
+  await expect(page.locator('.vorm-route')).toHaveCount(1);
 });
 
 for (const [os, method] of [
@@ -68,8 +71,8 @@ for (const [os, method] of [
 ] as const) {
   test(`the back key on the only page closes the container on ${os}`, async ({ page }) => {
     const host = await openWithHost(page, os);
-    void openVormPage(host, 'vorm://studentSelfStudyHome', {});
-    await expect(page.locator('[data-placeholder="StudentSelfLearnPage"]')).toBeVisible();
+    openRules(host);
+    await expect(RULES_HEADING(page)).toBeVisible();
     await pressBack(host);
     await waitFor(() => host.closeRequests === 1);
     expect(host.traffic.some((entry) => isCall(entry.message, method))).toBe(true);
@@ -85,8 +88,8 @@ test('a page that fails to build shows its error view and is reported once', asy
   await page.waitForTimeout(200);
   expect(host.crashes).toHaveLength(1);
   // The module is still usable after the crash.
-  void openVormPage(host, 'vorm://studentSelfStudyHome', {});
-  await expect(page.locator('[data-placeholder="StudentSelfLearnPage"]')).toBeVisible();
+  openRules(host);
+  await expect(RULES_HEADING(page)).toBeVisible();
 });
 
 test('malformed host messages are dropped and the module goes on', async ({ page }) => {
@@ -97,8 +100,8 @@ test('malformed host messages are dropped and the module goes on', async ({ page
     }
     (window.vormModule as unknown as { receive(value: unknown): void }).receive(42);
   });
-  void openVormPage(host, 'vorm://studentSelfStudyHome', {});
-  await expect(page.locator('[data-placeholder="StudentSelfLearnPage"]')).toBeVisible();
+  openRules(host);
+  await expect(RULES_HEADING(page)).toBeVisible();
   expect(host.crashes).toHaveLength(0);
   // Nothing else on the page can replace the module's receiver.
   const replaced = await page.evaluate(() => {
