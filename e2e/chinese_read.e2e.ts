@@ -12,7 +12,11 @@ import {
 } from 'dev_host';
 import { isCall, MODULE_ORIGIN, openWithHost, waitFor } from './test_host';
 
-const READING = new Set<string>([FIXTURE_PATHS.previewQuestions, FIXTURE_PATHS.answers, FIXTURE_PATHS.questionsByIds]);
+const READING = new Set<string>([
+  FIXTURE_PATHS.previewQuestions,
+  FIXTURE_PATHS.answers,
+  FIXTURE_PATHS.questionsByIds,
+]);
 
 /** Answers the reading homework's requests (on whatever host they go to) from the fixture API. */
 async function serveFixtureApi(page: Page): Promise<string[]> {
@@ -92,7 +96,9 @@ async function recordOnce(page: Page): Promise<void> {
   await expect(label(page)).not.toHaveText('打分中...', { timeout: 5000 });
 }
 
-test('a reading homework from its opening to the submit of its last paragraph', async ({ page }, testInfo) => {
+test('a reading homework from its opening to the submit of its last paragraph', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const problems = problemsOf(page);
   const seen = await serveFixtureApi(page);
@@ -106,11 +112,18 @@ test('a reading homework from its opening to the submit of its last paragraph', 
   // Prepare mode: the lesson, every paragraph with its pinyin, a gap for the paragraph left out.
   await expect(page.locator('.zq-read-article-name')).toHaveText('长歌行');
   await expect(page.locator('.zq-read-row')).toHaveCount(5);
-  await expect(page.locator('.zq-read-row').nth(2).locator('.zq-wtw')).toHaveAttribute('data-paragraph', '@_0');
+  await expect(page.locator('.zq-read-row').nth(2).locator('.zq-wtw')).toHaveAttribute(
+    'data-paragraph',
+    '@_0',
+  );
   await dismissGuide(page);
   await page.screenshot({ path: testInfo.outputPath('prepare.png') });
   expect(seen).toEqual(
-    expect.arrayContaining([FIXTURE_PATHS.previewQuestions, FIXTURE_PATHS.answers, FIXTURE_PATHS.questionsByIds]),
+    expect.arrayContaining([
+      FIXTURE_PATHS.previewQuestions,
+      FIXTURE_PATHS.answers,
+      FIXTURE_PATHS.questionsByIds,
+    ]),
   );
 
   // Record mode: the gap goes, the first paragraph still open (the saved draft of paragraph 2) is current.
@@ -126,9 +139,14 @@ test('a reading homework from its opening to the submit of its last paragraph', 
   await recordOnce(page);
   await expect(selected(page)).toHaveAttribute('data-paragraph', p4);
   await waitFor(() =>
-    callsOf(host, 'playAudio').some((args) => String((args as { url: string }).url).endsWith('correctAudio.mp3')),
+    callsOf(host, 'playAudio').some((args) =>
+      String((args as { url: string }).url).endsWith('correctAudio.mp3'),
+    ),
   );
-  await expect(page.locator(`.zq-wtw[data-paragraph="${p2}"] .zq-wtw-stars`)).toHaveAttribute('data-stars', '3');
+  await expect(page.locator(`.zq-wtw[data-paragraph="${p2}"] .zq-wtw-stars`)).toHaveAttribute(
+    'data-stars',
+    '3',
+  );
   await page.screenshot({ path: testInfo.outputPath('paragraph4.png') });
 
   // Paragraph 4 asks for two readings: after the first the student records again.
@@ -215,7 +233,9 @@ function drivenEngine(host: SimulatedHost): { current: () => { id: string; text:
   };
 }
 
-test('a recitation that stalls, takes a hint and ends by itself at the end of the text', async ({ page }, testInfo) => {
+test('a recitation that stalls, takes a hint and ends by itself at the end of the text', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const problems = problemsOf(page);
   await serveFixtureApi(page);
@@ -244,7 +264,9 @@ test('a recitation that stalls, takes a hint and ends by itself at the end of th
   // The student stalls: the same words again and again, until the page encourages.
   for (let i = 0; i < 34; i++) host.sendEvent(ORAL_EVENTS, result(id, text, 6, false));
   await waitFor(() =>
-    callsOf(host, 'toast').some((text) => text === '请靠近话筒大声背诵哦~' || text === '不会背？可以试试提示'),
+    callsOf(host, 'toast').some(
+      (text) => text === '请靠近话筒大声背诵哦~' || text === '不会背？可以试试提示',
+    ),
   );
 
   // A hint: three seconds with the next words shown faintly.
