@@ -59,6 +59,19 @@ describe('PersonalQuestionPlugin', () => {
     expect(heard).toEqual([]);
   });
 
+  it('gets a call the host made while the page was loading, once the page installs the handler', async () => {
+    HostBridge.connect(null);
+    host = connectSimulatedHost();
+    HostBridge.instance.finishStartUp([PERSONAL_QUESTION_CHANNEL]);
+    listen(QuestionEventNames.studentSelfStudySubject);
+    const early = call('switchTab', 'CHINESE');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(heard).toEqual([]);
+    PersonalQuestionPlugin.addMethodCallListener();
+    expect(await early).toBeNull();
+    expect(heard).toEqual([['student_self_study_subject_event', 'CHINESE']]);
+  });
+
   it('keeps one handler when installed again', async () => {
     PersonalQuestionPlugin.addMethodCallListener();
     listen(QuestionEventNames.questionListRefresh);
