@@ -209,9 +209,26 @@ function recordingId(host: SimulatedHost): string {
 }
 
 /** A "record_complete" of the engine: a final result of `standardScore` unless told otherwise. */
+interface CompleteOptions {
+  standardScore?: number;
+  intermediate?: boolean;
+  /** As the engine sends it: a truth value or its text. */
+  success?: boolean | string;
+  code?: number | null;
+  errorCode?: number | null;
+  lines?: boolean;
+}
+
 function complete(
   id: string,
-  { standardScore = 5, intermediate = false, success = true, code = 200, errorCode = 0, lines = true } = {},
+  {
+    standardScore = 5,
+    intermediate = false,
+    success = true,
+    code = 200,
+    errorCode = 0,
+    lines = true,
+  }: CompleteOptions = {},
 ): Record<string, unknown> {
   return {
     state: 'record_complete',
