@@ -73,6 +73,10 @@ export const ROUTE_SAMPLE_VARIANTS: Readonly<Record<string, readonly RouteSample
     { name: '失败：作答记录被服务器拒绝', homework: READING_HOMEWORK.answersRefused },
     { name: '失败：题目内容不是 JSON', homework: READING_HOMEWORK.contentsNotJson },
     { name: '失败：题目内容为空（questionMapper）', homework: READING_HOMEWORK.emptyQuestionMapper },
+    {
+      name: '视频作业《春晓》：点“开始朗读”交给宿主的视频作业页',
+      homework: JSON.parse(VIDEO_HOMEWORK) as Record<string, unknown>,
+    },
   ].map(({ name, homework }) => ({ name, params: { params: JSON.stringify(homework) } })),
   'vorm://teacher_clazzcircle_list': [
     { name: '空班级：暂无班级动态', params: { clazzId: FIXTURE_CLASSES.empty, clazzName: '一年级一班' } },
@@ -178,7 +182,7 @@ export const ROUTE_SAMPLE_VARIANTS: Readonly<Record<string, readonly RouteSample
   ],
   'vorm://record_video_homework': [
     {
-      name: '朗读视频《长歌行》',
+      name: '朗读视频《长歌行》：已答一段、星级区间（视频作业页评分选百分制）',
       params: {
         homeworkInfo: JSON.stringify({
           ...READING_HOMEWORK.poemReading,
@@ -186,6 +190,33 @@ export const ROUTE_SAMPLE_VARIANTS: Readonly<Record<string, readonly RouteSample
         }),
       },
     },
+    ...[
+      {
+        name: '背诵视频《梅花》：未作答，从第一段开始（拍摄引导、实时结果）',
+        homework: {
+          ...(JSON.parse(RECITE_HOMEWORK) as Record<string, unknown>),
+          questionIds: 'Q_10113501586204-1,Q_10113501586204-2',
+          isNeedStreamVersion: true,
+        },
+      },
+      { name: '背诵视频《论语》十二章：已答一段，无实时结果', homework: READING_HOMEWORK.proseRecitation },
+      { name: '《静夜思》已全部作答：视频作业页自行关闭', homework: READING_HOMEWORK.fullyAnswered },
+      { name: '失败：没有题目（题目ID数据为空）', homework: READING_HOMEWORK.noQuestions },
+      { name: '失败：题目请求断网', homework: READING_HOMEWORK.connectionDropped },
+      { name: '失败：作答记录被服务器拒绝', homework: READING_HOMEWORK.answersRefused },
+      { name: '失败：题目内容不是 JSON', homework: READING_HOMEWORK.contentsNotJson },
+      { name: '失败：题目内容为空（questionMapper）', homework: READING_HOMEWORK.emptyQuestionMapper },
+    ].map(({ name, homework }: { name: string; homework: Record<string, unknown> }) => ({
+      name,
+      params: {
+        homeworkInfo: JSON.stringify({
+          ...homework,
+          intellReadReciteModelType: homework.questionBoxType === 'RECITE' ? 'RECITE_VIDEO' : 'READ_VIDEO',
+        }),
+      },
+    })),
+    { name: '失败：homeworkInfo 不是 JSON（初始数据异常）', params: { homeworkInfo: '{"questionIds": ' } },
+    { name: '失败：没有 homeworkInfo（初始数据异常）', params: {} },
   ],
   'vorm://teacher_smart_report_record_detail': [
     {

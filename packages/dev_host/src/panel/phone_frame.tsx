@@ -3,6 +3,7 @@ import type { HostNotice, SimulatedHost } from '../simulated_host';
 import type { FrameSession } from './frame_session';
 import { NOTICE_KIND_TEXT, noticeText } from './host_records';
 import { shortText } from './long_text';
+import { VideoHomeworkScreen } from './video_homework_screen';
 
 export const SCREEN_WIDTH = 375;
 export const SCREEN_HEIGHT = 812;
@@ -85,11 +86,13 @@ export function PhoneFrame({ host, session }: PhoneFrameProps): ReactNode {
           style={{ padding: BEZEL, transform: scale === 1 ? undefined : `scale(${scale})` }}
         >
           <div className="dh-screen" style={{ width: SCREEN_WIDTH, height: SCREEN_HEIGHT }}>
-            {session.closedBy === null ? (
-              <iframe key={session.frameKey} className="dh-frame" src="./module.html" title="模块" />
-            ) : (
-              <ClosedScreen reason={session.closedBy} onReopen={() => session.reopen()} />
-            )}
+            <VideoHomeworkScreen host={host} session={session}>
+              {session.closedBy === null ? (
+                <iframe key={session.frameKey} className="dh-frame" src="./module.html" title="模块" />
+              ) : (
+                <ClosedScreen reason={session.closedBy} onReopen={() => session.reopen()} />
+              )}
+            </VideoHomeworkScreen>
             {banner !== null ? (
               <div className={`dh-banner dh-banner-${banner.kind}`} role="status">
                 <strong>{NOTICE_KIND_TEXT[banner.kind]}</strong> {shortText(noticeText(banner), 300)}

@@ -5,6 +5,7 @@ import { ClazzCircleSection } from './sections/clazz_circle_section';
 import { CommonPluginSection } from './sections/common_plugin_section';
 import { OralSection } from './sections/oral_section';
 import { PreferencesSection } from './sections/preferences_section';
+import { VideoHomeworkSection } from './sections/video_homework_section';
 
 /** A part of the host panel that drives or shows one simulated service. */
 export interface PanelSection {
@@ -22,4 +23,5 @@ PANEL_SECTIONS.push(
   { id: 'audio-player', title: '音频播放 vorm_zq_audioplayer', component: AudioPlayerSection },
   { id: 'oral', title: '语音评测 zq_vorm_oral', component: OralSection },
   { id: 'preferences', title: '键值存储 vorm_preferences', component: PreferencesSection },
+  { id: 'video-homework', title: '视频作业页 lm_chinese_video_homework', component: VideoHomeworkSection },
 );
