@@ -88,3 +88,19 @@ export { READING_HOMEWORK } from './src/fixtures/data/reading';
 export { DEV_SETTINGS } from './src/dev_settings';
 export { ROUTE_SAMPLES, ROUTE_SAMPLE_VARIANTS } from './src/route_samples';
 export type { RouteSampleVariant } from './src/route_samples';
+export {
+  BBPEN,
+  penState,
+  setPenConnected,
+  changePenPage,
+  switchPenStudent,
+  clearPenQuestionTime,
+  updatePenState,
+  penDown,
+  penMove,
+  penUp,
+  flushPoints,
+  replayStrokes,
+  stopReplay,
+} from './src/services/pen_service';
+export type { PenPoint, PenLogEntry } from './src/services/pen_service';

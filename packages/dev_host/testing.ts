@@ -36,3 +36,16 @@ export {
   cameraClose,
 } from './src/services/video_homework_service';
 export type { CameraScore, CameraCall } from './src/services/video_homework_service';
+export {
+  BBPEN,
+  penState,
+  setPenConnected,
+  changePenPage,
+  switchPenStudent,
+  clearPenQuestionTime,
+  updatePenState,
+  penDown,
+  penMove,
+  penUp,
+  flushPoints,
+} from './src/services/pen_service';

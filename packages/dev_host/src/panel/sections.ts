@@ -4,6 +4,7 @@ import { AudioPlayerSection } from './sections/audio_player_section';
 import { ClazzCircleSection } from './sections/clazz_circle_section';
 import { CommonPluginSection } from './sections/common_plugin_section';
 import { OralSection } from './sections/oral_section';
+import { PenSection } from './sections/pen_section';
 import { PreferencesSection } from './sections/preferences_section';
 import { VideoHomeworkSection } from './sections/video_homework_section';
 
@@ -25,3 +26,5 @@ PANEL_SECTIONS.push(
   { id: 'preferences', title: '键值存储 vorm_preferences', component: PreferencesSection },
   { id: 'video-homework', title: '视频作业页 lm_chinese_video_homework', component: VideoHomeworkSection },
 );
+
+PANEL_SECTIONS.push({ id: 'pen', title: '智慧笔 bbpen_vorm_plugin', component: PenSection });

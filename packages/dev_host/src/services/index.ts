@@ -4,6 +4,7 @@ import { installAudioPlayerService } from './audio_player_service';
 import { installClazzCircleService } from './clazz_circle_service';
 import { installCommonPluginService } from './common_plugin_service';
 import { installOralService } from './oral_service';
+import { installPenService } from './pen_service';
 import { installPlatformService } from './platform_service';
 import { installPreferencesService } from './preferences_service';
 import { installRouterService } from './router_service';
@@ -20,6 +21,7 @@ export function createSimulatedHost(options: { os?: HostOs } = {}): SimulatedHos
   installOralService(host);
   installPreferencesService(host);
   installVideoHomeworkService(host);
+  installPenService(host);
   return host;
 }
 
