@@ -12,7 +12,6 @@ import {
   TEST_CLAZZ_ID,
   TEST_DICTATION_HOMEWORK_ID,
   TEST_SMART_PEN_HOMEWORK_ID,
-  TEST_TEACHER_ID,
   TEST_VIDEO_DESCRIPTOR,
 } from './home_page_route_settings';
 
@@ -76,17 +75,46 @@ describe('HomePageRouteWidget', () => {
     expect(rows).toEqual(CAPTIONS);
   });
 
-  it.each([
-    ['智慧笔', 'TeacherBBPenDraw', ['params', JSON.stringify({ teacherId: TEST_TEACHER_ID })]],
-    ['空白报告页', 'BbpenEmptyReportHomePage', undefined],
-    ['智慧笔引导页', 'BPenGuideView', undefined],
-  ])('"%s" opens %s with its test values', async (caption, pageName, value) => {
+  it('"智慧笔" opens the pen correction page for the test teacher, with its guide', async () => {
+    // jsdom measures nothing: the canvas's size and pixel-ratio watches see a view of no size.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    vi.stubGlobal('matchMedia', () => ({
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    try {
+      const module = await openIndex();
+      await tap(module, '智慧笔');
+      expect(await screen.findByRole('button', { name: '结束批改' })).toBeTruthy();
+      expect(screen.getByText('正在批改：')).toBeTruthy();
+      expect(module.navigator.routes).toHaveLength(2);
+      expect(await screen.findByRole('button', { name: '不再提示' })).toBeTruthy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('"空白报告页" opens the practice report page', async () => {
     const module = await openIndex();
-    await tap(module, caption);
-    const page = await topPlaceholder();
-    expect(page.name).toBe(pageName);
-    if (value !== undefined) expect(page.values[value[0] as string]).toBe(value[1]);
+    await tap(module, '空白报告页');
+    expect(await screen.findByRole('heading', { name: '练习报告' })).toBeTruthy();
+    expect(screen.getByText(/^在电脑端登录 \S+ 查看报告$/)).toBeTruthy();
     expect(module.navigator.routes).toHaveLength(2);
+  });
+
+  it('"智慧笔引导页" shows the guide over the index; its close button hides it and the index stays', async () => {
+    const module = await openIndex();
+    await tap(module, '智慧笔引导页');
+    expect(await screen.findByRole('button', { name: '不再提示' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '不再提示' })).toBeNull());
+    expect(module.navigator.routes).toHaveLength(1);
   });
 
   it.each([
@@ -244,7 +272,7 @@ describe('HomePageRouteWidget', () => {
     expect(screen.getAllByText('是否已经在批改下一位学生的作业了？')).toHaveLength(2);
     expect(log.mock.calls.filter(([line]) => line === 'Vorm 超时弹框显示')).toHaveLength(2);
 
-    fireEvent.click(document.querySelectorAll<HTMLElement>('.vorm-dialog-barrier')[1] as HTMLElement);
+    fireEvent.click(document.querySelectorAll<HTMLElement>('.bbpen-dialog-barrier')[1] as HTMLElement);
     expect(screen.getAllByRole('dialog')).toHaveLength(2);
     fireEvent.click(screen.getAllByRole('button', { name: '知道了' })[1] as HTMLElement);
     void pressBack(module.host);

@@ -1,10 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { PlaceholderPage, useNavigator, type BuildContext } from 'host_bridge';
+import { useNavigator, type BuildContext } from 'host_bridge';
 import { showLoadingDialog } from '../widgets/dialog_utils';
 import type { DialogHandle } from '../widgets/dialog_layer';
 import { LottieAnimation } from '../widgets/lottie_animation';
 import { scaledFontSize } from '../widgets/style';
-import { NoUserTipDialog } from './no_user_tip_dialog';
 import {
   ChineseReadPage,
   StudentReadRecordPage,
@@ -14,7 +13,15 @@ import {
   ZQWordsAnalysisGuide,
   ZqWordsAnalysisTest,
 } from './pages';
-import { PaintRectUtils, TeacherBBPenDraw } from 'zq_pen_widget';
+import {
+  bbpenEmptyReportRoute,
+  BPenGuideView,
+  EdgeInsets,
+  Gravity,
+  PaintRectUtils,
+  TeacherBBPenDraw,
+  ZQPenDialog,
+} from 'zq_pen_widget';
 import {
   TEST_AUDIO_DESCRIPTOR,
   TEST_CLAZZ_ID,
@@ -43,21 +50,12 @@ export class PagesRouteBean {
   ) {}
 }
 
-/** Pushes the stand-in of a page that is not part of the module yet. */
-function pushPlaceholder(
-  context: BuildContext,
-  pageName: string,
-  values: Record<string, unknown> = {},
-): void {
-  ZQTRouter.route(context, <PlaceholderPage pageName={pageName} values={values} />);
-}
-
 /** The debug index's entries and actions, kept for the life of the index. */
 export class HomePageRoutes {
   readonly context: BuildContext;
   pagesEntry: PagesRouteBean[] = [];
   /** The tip kept by "清除做题记录", shown again on later requests. */
-  noUserTipDialog: NoUserTipDialog | null = null;
+  noUserTipDialog: ZQPenDialog | null = null;
 
   constructor(context: BuildContext) {
     this.context = context;
@@ -103,8 +101,10 @@ export class HomePageRoutes {
       new PagesRouteBean('智慧笔', () =>
         ZQTRouter.route(context, <TeacherBBPenDraw params={{ teacherId: TEST_TEACHER_ID }} />),
       ),
-      new PagesRouteBean('空白报告页', () => pushPlaceholder(context, 'BbpenEmptyReportHomePage')),
-      new PagesRouteBean('智慧笔引导页', () => pushPlaceholder(context, 'BPenGuideView')),
+      new PagesRouteBean('空白报告页', () => void context.navigator.push(bbpenEmptyReportRoute())),
+      new PagesRouteBean('智慧笔引导页', () => {
+        new BPenGuideView(context, () => undefined).show();
+      }),
       new PagesRouteBean('重复做题测试1', () => this._redoWorkTest()),
       new PagesRouteBean('清除做题记录', () => {
         this.noUserTipDialog = this.showNoUserTipDialog(context);
@@ -121,9 +121,23 @@ export class HomePageRoutes {
     ];
   }
 
-  /** The kept tip shown again, or a new one shown. */
-  showNoUserTipDialog(context: BuildContext): NoUserTipDialog {
-    const tip = this.noUserTipDialog ?? new NoUserTipDialog(context);
+  /** The kept tip shown again, or a new one built with the pen dialog and shown. */
+  showNoUserTipDialog(context: BuildContext): ZQPenDialog {
+    const kept = this.noUserTipDialog;
+    if (kept !== null) {
+      kept.show();
+      return kept;
+    }
+    const tip = new ZQPenDialog().build(context);
+    tip.radius = 6;
+    tip.gravity = Gravity.center;
+    tip.margin = EdgeInsets.fromLTRB(20, 0, 20, 24);
+    tip
+      .text(0xff303030, EdgeInsets.fromLTRB(20, 24, 20, 16), '是否已经在批改下一位学生的作业了？', 'bold')
+      .text(0xff4d4d4d, EdgeInsets.fromLTRB(20, 0, 20, 20), '批改每一位学生作业前，都需要勾画学生名片')
+      .singleButton(0xff2384ff, EdgeInsets.fromLTRB(0, 0, 0, 24), () => undefined, { borderRadius: 4 });
+    tip.showCallback = () => console.log('Vorm 超时弹框显示');
+    tip.dismissCallback = () => console.log('Vorm 超时弹框隐藏');
     tip.show();
     return tip;
   }
