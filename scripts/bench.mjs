@@ -10,6 +10,7 @@ import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from './chromium.mjs';
 import { buildRubyBench, measureRubyText, RUBY_BENCH, rubySummaryRows } from '../bench/ruby_text/run.mjs';
+import { benchPenCanvas } from '../bench/pen_canvas.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BENCH_DIR = join(ROOT, '.bench');
@@ -582,8 +583,14 @@ function moduleGroup(path) {
  * units; each stretch of code up to the next mapping goes to the module of the mapping that starts it).
  */
 function chunkContents(chunk, outDir) {
-  if (chunk.map === null || chunk.map === undefined)
-    throw new BenchError(`${chunk.fileName} has no source map`);
+  if (chunk.map === null || chunk.map === undefined) {
+    // The bundler's runtime chunk (its module helpers, shared by other chunks) comes without a source map.
+    const size = Buffer.byteLength(chunk.code);
+    return {
+      modules: [{ group: UNMAPPED, name: UNMAPPED, size }],
+      groups: [{ group: UNMAPPED, size, modules: 1 }],
+    };
+  }
   const sources = chunk.map.sources.map((source) => resolve(dirname(join(outDir, chunk.fileName)), source));
   const bytes = new Map();
   const add = (source, text) => {
@@ -700,6 +707,7 @@ async function main() {
   let startUp;
   let route;
   let ruby;
+  let penCanvas;
   try {
     // 1. Timing, alternating the two apps, each navigation in a fresh context. No host in the module page.
     console.log(
@@ -742,6 +750,10 @@ async function main() {
     // 4. Ruby text: an article laid out through RubyText against <ruby>, and recoloured by score.
     console.log('Ruby text: laying out 2,000 characters with pinyin, then recolouring a tenth of them ...');
     ruby = await measureRubyText(browser, origin);
+
+    // 5. Pen canvas: live points on a simulated clock, and a full redraw against a polyline.
+    console.log('Pen canvas: 2,500 live points at 250/s, then a full redraw of 50,000 stored points ...');
+    penCanvas = await benchPenCanvas(browser);
   } finally {
     await browser.close();
     await new Promise((done) => server.close(done));
@@ -841,6 +853,8 @@ async function main() {
     ];
   };
 
+  penCanvas.print();
+
   console.log('\nSummary');
   printTable([
     ['measure', 'module', 'bare React', 'ratio', 'target', 'result'],
@@ -874,6 +888,7 @@ async function main() {
       route.pass ? 'PASS' : 'FAIL',
     ],
     ...rubySummaryRows(ruby),
+    ...penCanvas.summaryRows(),
   ]);
   console.log(
     `\nMarks: module "${APPS.module.mark}", bare "${APPS.bare.mark}" (startTime since navigation start); ` +
