@@ -4,6 +4,7 @@ import { FIXTURE_CLASSES, FIXTURE_ONE_WORK } from './fixtures/data/clazz_circle'
 import { READING_HOMEWORK } from './fixtures/data/reading';
 import { DICTATION_HOMEWORK, studentRankReply } from './fixtures/data/dictation';
 import { SMART_PEN_HOMEWORK } from './fixtures/data/smart_pen_report';
+import { PEN_FIXTURE } from './fixtures/data/pen';
 
 const RECITE_HOMEWORK = JSON.stringify({
   lessonName: '梅花',
@@ -249,4 +250,83 @@ export const ROUTE_SAMPLE_VARIANTS: Readonly<Record<string, readonly RouteSample
     },
     { name: '失败：缺少 homeworkId 与 type', params: {} },
   ],
+  'vorm://teacher_bbpen_draw': [
+    [
+      '李思远的作业：服务器笔迹与作业纸',
+      PEN_FIXTURE.students[0].id,
+      PEN_FIXTURE.students[0].name,
+      PEN_FIXTURE.pageId,
+      0,
+    ],
+    [
+      '王雨桐的作业：扫描的作业纸为底图',
+      PEN_FIXTURE.students[1].id,
+      PEN_FIXTURE.students[1].name,
+      PEN_FIXTURE.pageId,
+      0,
+    ],
+    ['writingType 2：学生以服务器回复为准', PEN_FIXTURE.students[2].id, '', PEN_FIXTURE.pageId, 2],
+    ['刘一诺：还没有笔迹', PEN_FIXTURE.students[3].id, PEN_FIXTURE.students[3].name, PEN_FIXTURE.pageId, 0],
+    [
+      '失败：他班学生（1000，离开页面并请宿主提示）',
+      PEN_FIXTURE.otherTeachersStudentId,
+      '赵明轩',
+      PEN_FIXTURE.pageId,
+      0,
+    ],
+    [
+      '失败：未登记的页码（2004）',
+      PEN_FIXTURE.students[0].id,
+      PEN_FIXTURE.students[0].name,
+      'BBB_SX3_0302_01',
+      0,
+    ],
+    [
+      '失败：回复不是 JSON（3001）',
+      PEN_FIXTURE.students[0].id,
+      PEN_FIXTURE.students[0].name,
+      PEN_FIXTURE.maintenancePageId,
+      0,
+    ],
+  ]
+    .map(([name, studentId, studentName, page, writingType]): RouteSampleVariant => ({
+      name: String(name),
+      params: {
+        penAddress: 'D8:0B:9A:21:4C:7E',
+        sameQuestionTimeSpace: '15000',
+        pageInfo: JSON.stringify({ page, studentId, studentName, writingType }),
+      },
+    }))
+    .concat([
+      {
+        name: '隐藏笔迹打开（ZQPenShowWritingState 0，未曾切换过）',
+        params: {
+          penAddress: 'D8:0B:9A:21:4C:7E',
+          ZQPenShowWritingState: '0',
+          sameQuestionTimeSpace: '3000',
+        },
+      },
+      {
+        name: '带一段笔迹打开（lineData）、sameQuestionTimeSpace 不是整数',
+        params: {
+          penAddress: 'D8:0B:9A:21:4C:7E',
+          sameQuestionTimeSpace: 'abc',
+          studentId: PEN_FIXTURE.students[3].id,
+          studentName: PEN_FIXTURE.students[3].name,
+          lineData: JSON.stringify({
+            page: PEN_FIXTURE.pageId,
+            studentId: PEN_FIXTURE.students[3].id,
+            pointDataList: [
+              [
+                { d: 1766540000000, s: 0, x: 42.1, y: 33.2 },
+                { d: 1766540000012, s: 2, x: 43.0, y: 34.6 },
+                { d: 1766540000024, s: 2, x: 44.2, y: 35.5 },
+                { d: 1766540000036, s: 2, x: 46.4, y: 33.1 },
+                { d: 1766540000048, s: 1, x: 49.0, y: 29.8 },
+              ],
+            ],
+          }),
+        },
+      },
+    ]),
 };
