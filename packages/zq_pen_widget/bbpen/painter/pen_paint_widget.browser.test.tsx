@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PenLineData } from '../bean/pen_line_data';
 import { PointDataBean, type Stroke } from '../bean/point_data_bean';
-import { pinch, tap } from '../scale/touch_driver';
+import { pinch, tap, touchEnd, touchMove, touchStart } from '../scale/touch_driver';
 import { DrawController } from './draw_controller';
 import { PenPaintWidget } from './pen_paint_widget';
 
@@ -47,14 +47,18 @@ function canvasPage(): DrawController {
   return controller;
 }
 
-async function show(controller: DrawController) {
-  const view = render(
+function Page({ controller }: { controller: DrawController; build?: number }) {
+  return (
     <div
       style={{ position: 'fixed', left: VIEW.left, top: VIEW.top, width: VIEW.width, height: VIEW.height }}
     >
       <PenPaintWidget controller={controller} />
-    </div>,
+    </div>
   );
+}
+
+async function show(controller: DrawController) {
+  const view = render(<Page controller={controller} />);
   await frames();
   return view;
 }
@@ -78,6 +82,34 @@ function inkNear(x: number, y: number, radius = 1): number {
     for (let dy = -radius; dy <= radius; dy++) most = Math.max(most, inkAt(x + dx, y + dy));
   }
   return most;
+}
+
+/** The content's offset in the view: the translation of the zoomed content. */
+function offset(): [number, number] {
+  const transform = document.querySelector<HTMLElement>('[data-zoom-scale] > div')?.style.transform ?? '';
+  const match = /translate\((-?[\d.e-]+)px, (-?[\d.e-]+)px\)/.exec(transform);
+  return match === null ? [0, 0] : [Number(match[1]), Number(match[2])];
+}
+
+/** Double taps at a point of the view until the zoom is `target` (a fresh canvas undoes its first one). */
+async function zoomTo(target: number, x: number, y: number): Promise<void> {
+  for (let i = 0; i < 8 && zoom() !== target; i++) {
+    await tap(VIEW.left + x, VIEW.top + y);
+    await tap(VIEW.left + x, VIEW.top + y);
+    await frames();
+  }
+  expect(zoom()).toBe(target);
+}
+
+/** One finger slides sideways by `dx` in steps of 5 pixels. */
+async function swipe(x: number, y: number, dx: number): Promise<void> {
+  await touchStart([{ id: 1, x: VIEW.left + x, y: VIEW.top + y }]);
+  const steps = Math.abs(dx) / 5;
+  for (let step = 1; step <= steps; step++) {
+    await touchMove([{ id: 1, x: VIEW.left + x + (dx * step) / steps, y: VIEW.top + y }]);
+  }
+  await touchEnd();
+  await frames();
 }
 
 const zoom = (): number =>
@@ -133,6 +165,31 @@ describe('PenPaintWidget', () => {
     expect(inkNear(60, 300.5)).toBeGreaterThan(100);
     expect(inkNear(47, 300.5)).toBeGreaterThan(100);
     expect(inkNear(41, 300.5, 2)).toBe(0);
+  });
+
+  it('drags the zoomed content sideways with one finger, never past its edge, and zooms out when rebuilt', async () => {
+    const controller = canvasPage();
+    const view = await show(controller);
+    await zoomTo(2, 150, 200);
+    expect(offset()).toEqual([-150, -200]);
+    // Away from both side limits the horizontal drag takes the finger after its slop (18 px; steps of 5).
+    await swipe(100, 300, 60);
+    expect(offset()).toEqual([-110, -200]);
+    // Dragged far right: stopped at the left edge of the content, no gap.
+    await swipe(100, 300, 200);
+    expect(offset()).toEqual([0, -200]);
+    // At the edge the drag is no longer offered: a pan is the scale recogniser's, from where the double tap gave
+    // the finger up (past its 18 px slop, at 20 px).
+    await touchStart([{ id: 1, x: VIEW.left + 100, y: VIEW.top + 300 }]);
+    for (let dy = 5; dy <= 100; dy += 5)
+      await touchMove([{ id: 1, x: VIEW.left + 100, y: VIEW.top + 300 - dy }]);
+    await touchEnd();
+    await frames();
+    expect(offset()).toEqual([0, -280]);
+    // The page is built again while zoomed: back to 1×.
+    view.rerender(<Page controller={controller} build={1} />);
+    await frames();
+    expect([zoom(), ...offset()]).toEqual([1, 0, 0]);
   });
 
   it('draws sharp strokes at 3×: the canvas is drawn again at the zoom, not stretched', async () => {
