@@ -1,22 +1,6 @@
-export { SimulatedHost } from './src/simulated_host';
-export type {
-  HostOs,
-  FailureMode,
-  ServiceHandler,
-  TrafficEntry,
-  HostNotice,
-  CrashReport,
-  AnalyticsRecord,
-} from './src/simulated_host';
-export { createSimulatedHost, connectSimulatedHost } from './src/services';
-export {
-  openVormPage,
-  sendContainerState,
-  ROUTER_CHANNEL,
-  CONTAINER_STATES,
-} from './src/services/router_service';
-export { pressBack, sendAppLifecycle, sendTextScale } from './src/services/platform_service';
-export { COMMON_PLUGIN } from './src/services/common_plugin_service';
+// Everything the tests use (testing.ts), and what only the panel, the fixture API and the end-to-end tests need.
+export * from './testing';
+export { CONTAINER_STATES } from './src/services/router_service';
 export {
   FIXTURE_ORIGIN,
   FIXTURE_PATHS,
@@ -46,37 +30,10 @@ export {
   devSign,
   signingText,
 } from './src/services/common_plugin_service';
-export {
-  CLAZZ_CIRCLE,
-  clazzCircleState,
-  updateClazzCircleState,
-  sendClosePage,
-} from './src/services/clazz_circle_service';
-export {
-  AUDIO_PLAYER,
-  AUDIO_STATUS,
-  audioPlayerState,
-  useAudioBackend,
-  stopCurrentAudio,
-} from './src/services/audio_player_service';
+export { clazzCircleState, updateClazzCircleState } from './src/services/clazz_circle_service';
+export { audioPlayerState, useAudioBackend, stopCurrentAudio } from './src/services/audio_player_service';
 export { SimulatedAudioBackend } from './src/services/audio_backends';
-export { ORAL, ORAL_EVENTS, oralEngineState, updateOralEngine } from './src/services/oral_service';
-export {
-  VIDEO_HOMEWORK,
-  VIDEO_HOMEWORK_NATIVE_ROUTE,
-  VIDEO_HOMEWORK_PAGE,
-  videoHomeworkState,
-  updateVideoHomework,
-  takeHandOver,
-  cameraRecord,
-  cameraReRecord,
-  cameraPlay,
-  cameraPrevious,
-  cameraSubmit,
-  cameraHideGuide,
-  cameraClose,
-} from './src/services/video_homework_service';
-export type { CameraScore, CameraCall } from './src/services/video_homework_service';
+export { oralEngineState, updateOralEngine } from './src/services/oral_service';
 export type { OralOutcome } from './src/services/oral_service';
 export {
   PREFERENCES,
@@ -88,19 +45,5 @@ export { READING_HOMEWORK } from './src/fixtures/data/reading';
 export { DEV_SETTINGS } from './src/dev_settings';
 export { ROUTE_SAMPLES, ROUTE_SAMPLE_VARIANTS } from './src/route_samples';
 export type { RouteSampleVariant } from './src/route_samples';
-export {
-  BBPEN,
-  penState,
-  setPenConnected,
-  changePenPage,
-  switchPenStudent,
-  clearPenQuestionTime,
-  updatePenState,
-  penDown,
-  penMove,
-  penUp,
-  flushPoints,
-  replayStrokes,
-  stopReplay,
-} from './src/services/pen_service';
+export { replayStrokes, stopReplay } from './src/services/pen_service';
 export type { PenPoint, PenLogEntry } from './src/services/pen_service';
