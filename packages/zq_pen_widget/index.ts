@@ -11,9 +11,6 @@ export type { PenOffset, PenSize } from './bbpen/utils/paint_rect_utils';
 export { PenUtils, PEN_PREFERENCE_KEYS, BBPEN_VORM_PLUGIN_CHANNEL } from './bbpen/pen_utils';
 
 // The report page loads with its first opening; the guide and the dialog with the debug index or the pen page.
-export const BbpenEmptyReportHomePage = lazy(
-  () => import('./bbpen/report/page/bbpen_empty_report_home_page'),
-);
 export { bbpenEmptyReportRoute } from './bbpen/report/page/bbpen_empty_report_route';
 export { BPenGuideView } from './bbpen/widget/b_pen_guide_view';
 export { ZQPenDialog, Gravity } from './bbpen/dialog/zq_pen_dialog';
