@@ -5,6 +5,7 @@ import { READING_HOMEWORK } from './fixtures/data/reading';
 import { DICTATION_HOMEWORK, studentRankReply } from './fixtures/data/dictation';
 import { SMART_PEN_HOMEWORK } from './fixtures/data/smart_pen_report';
 import { PEN_FIXTURE } from './fixtures/data/pen';
+import { QUESTIONS_FIXTURE } from './fixtures/data/questions';
 
 const RECITE_HOMEWORK = JSON.stringify({
   lessonName: '梅花',
@@ -329,4 +330,67 @@ export const ROUTE_SAMPLE_VARIANTS: Readonly<Record<string, readonly RouteSample
         },
       },
     ]),
+  'vorm://questionDetail': [
+    {
+      name: '老师：已解答，学生评了五星',
+      id: QUESTIONS_FIXTURE.answeredRated,
+      isTeacher: true,
+      status: 'RESOLVED',
+    },
+    {
+      name: '老师：已解答，学生尚未评价',
+      id: QUESTIONS_FIXTURE.answeredToRate,
+      isTeacher: true,
+      status: 'RESOLVED',
+    },
+    {
+      name: '老师：原题链接不是网页地址',
+      id: QUESTIONS_FIXTURE.nonWebLink,
+      isTeacher: true,
+      status: 'UNRESOLVED',
+    },
+    {
+      name: '学生：待解答，可撤回',
+      id: QUESTIONS_FIXTURE.unresolved,
+      isTeacher: false,
+      status: 'UNRESOLVED',
+    },
+    {
+      name: '学生：已解答，可评价（图片与语音）',
+      id: QUESTIONS_FIXTURE.answeredToRate,
+      isTeacher: false,
+      status: 'RESOLVED',
+    },
+    {
+      name: '学生：已解答，可评价（视频）',
+      id: QUESTIONS_FIXTURE.answeredWithVideo,
+      isTeacher: false,
+      status: 'RESOLVED',
+    },
+    { name: '学生：已评价', id: QUESTIONS_FIXTURE.answeredRated, isTeacher: false, status: 'RESOLVED' },
+    {
+      name: '学生：撤回被拒（老师已经解答）',
+      id: QUESTIONS_FIXTURE.answeredToRate,
+      isTeacher: false,
+      status: 'UNRESOLVED',
+    },
+    {
+      name: '失败：提问不存在或已被撤回',
+      id: QUESTIONS_FIXTURE.missing,
+      isTeacher: true,
+      status: 'UNRESOLVED',
+    },
+    {
+      name: '失败：详情不是 JSON',
+      id: QUESTIONS_FIXTURE.detailNotJson,
+      isTeacher: true,
+      status: 'UNRESOLVED',
+    },
+    {
+      name: '失败：详情里的值类型不对',
+      id: QUESTIONS_FIXTURE.detailWrongKind,
+      isTeacher: true,
+      status: 'UNRESOLVED',
+    },
+  ].map(({ name, id, isTeacher, status }) => ({ name, params: { questionId: id, isTeacher, status } })),
 };
