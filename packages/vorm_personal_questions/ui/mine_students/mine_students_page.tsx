@@ -37,7 +37,7 @@ export function openStudent(context: BuildContext, student: StudentInfo): void {
 /** The menu's key in the dropdown header: its index. */
 const MENU_KEY = '0';
 
-interface BodyProps {
+export interface BodyProps {
   context: BuildContext;
   vm: MineStudentsVM;
   menuController: DropdownMenuController;
@@ -45,7 +45,7 @@ interface BodyProps {
 }
 
 /** The header with the chosen class, the grid of its students, and the dropdown panel of the picker over them. */
-function MineStudentsBody({ context, vm, menuController, stackKey }: BodyProps): ReactNode {
+export function MineStudentsBody({ context, vm, menuController, stackKey }: BodyProps): ReactNode {
   useListenable(menuController);
   // Bumped each time the panel opens: the picker starts again from the chosen grade and class, so picks that were
   // not confirmed are dropped.
