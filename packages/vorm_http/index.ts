@@ -28,9 +28,11 @@ export { EnvelopeResponseInterceptor, isBadSessionCode } from './src/response_st
 export type { EnvelopeResponseConfig } from './src/response_step';
 export { startHttpClient, parseCookieText } from './src/start_up';
 export type { HttpStartUp } from './src/start_up';
-export { signedCommonParams, sortParamsMap } from './src/common_params';
+export { signedCommonParams, sortParamsMap, hostSigningFacts } from './src/common_params';
 export type { SigningFacts } from './src/common_params';
 export { orOnHostFailure } from './src/host_facts';
+export { sharedInstance } from './src/shared_instance';
+export type { SharedInstance } from './src/shared_instance';
 export { DeviceUtil } from './src/device_util';
 export { DEVICE_FALLBACKS } from './src/settings';
 export { HostTable, HOST_TYPE_API, HOST_TYPE_WWW, HOST_TYPE_SMARTPEN } from './src/host_table';

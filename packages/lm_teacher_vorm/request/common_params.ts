@@ -1,19 +1,9 @@
-import { putIfAbsent, signedCommonParams, type ParamsMap, type SigningFacts } from 'vorm_http';
+import { putIfAbsent, hostSigningFacts, signedCommonParams, type ParamsMap } from 'vorm_http';
 import { DeviceUtil } from '../utils/device_util';
 import { LoginUtils } from '../utils/login_utils';
 
-/** The facts of a signed request, from the main package's facades. */
-const SIGNING_FACTS: SigningFacts = {
-  getAppKey: () => DeviceUtil.getAppKey(),
-  getSessionKey: () => LoginUtils.getSessionKey(),
-  getSig: (sorted) => DeviceUtil.getSig(sorted),
-  getDeviceId: () => DeviceUtil.getDeviceId(),
-  getDeviceModel: () => DeviceUtil.getDeviceModel(),
-  getOsType: () => DeviceUtil.getOsType(),
-  getVersion: () => DeviceUtil.getVersion(),
-  getChannel: () => DeviceUtil.getChannel(),
-  getProductId: () => DeviceUtil.getProductId(),
-};
+/** The facts of a signed request, the session key from the main package's login facade. */
+const SIGNING_FACTS = hostSigningFacts(() => LoginUtils.getSessionKey());
 
 /**
  * The native-API parameters: "app_key" and "session_key" join the caller's map (which is changed in place), the host

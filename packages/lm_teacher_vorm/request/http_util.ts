@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { HttpClient, type ParamsInput, type RequestOptions } from 'vorm_http';
+import { HttpClient, sharedInstance, type ParamsInput, type RequestOptions } from 'vorm_http';
 import { errorZone } from '../base/error_zone';
 import { DataBusinessUtil } from '../utils/data_business_util';
 import { BaseResp } from './base_resp';
@@ -20,30 +20,13 @@ export type HttpErrorCallback = (error: BaseResp) => void;
  * callback that throws goes to the error zone.
  */
 export class HttpUtil extends HttpClient {
-  private static shared: HttpUtil | null = null;
-
   static get instance(): HttpUtil {
-    return HttpUtil._getInstance();
-  }
-
-  private static _getInstance(): HttpUtil {
-    HttpUtil.shared ??= HttpUtil._internal();
-    return HttpUtil.shared;
-  }
-
-  private static _internal(): HttpUtil {
-    return new HttpUtil({
-      trace: HTTP_TRACE,
-      envelope: BaseResp,
-      reportCallbackError: (error) => errorZone.handleUncaughtError(error),
-      onRequestError: (status, description, path) =>
-        DataBusinessUtil.vormHttpErrorData(status, description, path),
-    });
+    return SHARED.get();
   }
 
   /** Drops the client (tests): the next `instance` is a new one, without interceptors, cookies or proxy. */
   static resetForTest(): void {
-    HttpUtil.shared = null;
+    SHARED.reset();
   }
 
   /**
@@ -54,3 +37,14 @@ export class HttpUtil extends HttpClient {
     return this.send('POST', path, params, options) as Promise<AxiosResponse<BaseResp>>;
   }
 }
+
+const SHARED = sharedInstance(
+  () =>
+    new HttpUtil({
+      trace: HTTP_TRACE,
+      envelope: BaseResp,
+      reportCallbackError: (error) => errorZone.handleUncaughtError(error),
+      onRequestError: (status, description, path) =>
+        DataBusinessUtil.vormHttpErrorData(status, description, path),
+    }),
+);

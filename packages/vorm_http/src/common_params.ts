@@ -1,3 +1,4 @@
+import { DeviceUtil } from './device_util';
 import { putIfAbsent, type ParamsMap } from './request_options';
 
 /**
@@ -27,6 +28,24 @@ export interface SigningFacts {
   getVersion(): Promise<string>;
   getChannel(): Promise<string>;
   getProductId(): Promise<string>;
+}
+
+/**
+ * The signing facts from the host's device and app facts (`DeviceUtil`) and a package's own session-key getter, each
+ * looked up anew on every call.
+ */
+export function hostSigningFacts(getSessionKey: () => Promise<string>): SigningFacts {
+  return {
+    getAppKey: () => DeviceUtil.getAppKey(),
+    getSessionKey,
+    getSig: (sorted) => DeviceUtil.getSig(sorted),
+    getDeviceId: () => DeviceUtil.getDeviceId(),
+    getDeviceModel: () => DeviceUtil.getDeviceModel(),
+    getOsType: () => DeviceUtil.getOsType(),
+    getVersion: () => DeviceUtil.getVersion(),
+    getChannel: () => DeviceUtil.getChannel(),
+    getProductId: () => DeviceUtil.getProductId(),
+  };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { reportUncaughtError } from 'host_bridge';
-import { HttpClient, redactProxyForTrace } from 'vorm_http';
+import { HttpClient, sharedInstance, redactProxyForTrace } from 'vorm_http';
 import { BaseResp } from './body/base_resp';
 import { PEN_HTTP_TRACE } from './trace';
 
@@ -12,19 +12,19 @@ export type HttpErrorCallback = (error: BaseResp) => void;
  * request-error event, printing each failure and each use of the proxy.
  */
 export class HttpUtil extends HttpClient {
-  private static shared: HttpUtil | null = null;
-
   static get instance(): HttpUtil {
-    return HttpUtil._getInstance();
+    return SHARED.get();
   }
 
-  private static _getInstance(): HttpUtil {
-    HttpUtil.shared ??= HttpUtil._internal();
-    return HttpUtil.shared;
+  /** Drops the client (tests): the next `instance` is a new one, without interceptors, cookies or proxy. */
+  static resetForTest(): void {
+    SHARED.reset();
   }
+}
 
-  private static _internal(): HttpUtil {
-    return new HttpUtil({
+const SHARED = sharedInstance(
+  () =>
+    new HttpUtil({
       trace: PEN_HTTP_TRACE,
       envelope: BaseResp,
       reportCallbackError: (error) => reportUncaughtError(error),
@@ -33,11 +33,5 @@ export class HttpUtil extends HttpClient {
         PEN_HTTP_TRACE.log('request failed:', description);
       },
       onProxyUsed: (proxy) => PEN_HTTP_TRACE.log(`PROXY ${redactProxyForTrace(proxy)}`),
-    });
-  }
-
-  /** Drops the client (tests): the next `instance` is a new one, without interceptors, cookies or proxy. */
-  static resetForTest(): void {
-    HttpUtil.shared = null;
-  }
-}
+    }),
+);
