@@ -13,6 +13,7 @@ import {
   TEST_DICTATION_HOMEWORK_ID,
   TEST_SMART_PEN_HOMEWORK_ID,
   TEST_VIDEO_DESCRIPTOR,
+  TEST_VIDEO_QUESTION_IDS,
 } from './home_page_route_settings';
 
 const CAPTIONS = [
@@ -52,20 +53,6 @@ async function openIndex(): Promise<StartedModule> {
 async function tap(module: StartedModule, caption: string): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: caption }));
   await module.settle();
-}
-
-/** The page on top, when it is a stand-in: its name and what it was given. */
-async function topPlaceholder(): Promise<{ name: string; values: Record<string, string> }> {
-  return waitFor(() => {
-    const pages = document.querySelectorAll('.vorm-route:not([hidden]) [data-placeholder]');
-    const page = pages[pages.length - 1];
-    if (page === undefined) throw new Error('no stand-in page shown');
-    const values: Record<string, string> = {};
-    page.querySelectorAll('dl > div').forEach((row) => {
-      values[row.querySelector('dt')?.textContent ?? ''] = row.querySelector('dd')?.textContent ?? '';
-    });
-    return { name: page.getAttribute('data-placeholder') ?? '', values };
-  });
 }
 
 describe('HomePageRouteWidget', () => {
@@ -177,6 +164,12 @@ describe('HomePageRouteWidget', () => {
   });
 
   it('"语文朗读-视频" leaves the reading page opened by name and the video page pushed on top of it', async () => {
+    const asked: string[] = [];
+    vi.spyOn(RequestManager, 'getHomeWorkInfos').mockImplementation((questionIds) => {
+      asked.push(questionIds);
+      return new Promise(() => undefined);
+    });
+    vi.spyOn(RequestManager, 'getHomeWorkUserAnswers').mockImplementation(() => new Promise(() => undefined));
     const module = await openIndex();
     await tap(module, '语文朗读-视频');
     const [, byName, pushed] = module.navigator.routes;
@@ -186,10 +179,15 @@ describe('HomePageRouteWidget', () => {
       arguments: { params: TEST_VIDEO_DESCRIPTOR },
     });
     expect(pushed?.name).toBeUndefined();
-    expect(await topPlaceholder()).toEqual({
-      name: 'VideoReadRecitePage',
-      values: { params: TEST_VIDEO_DESCRIPTOR },
+    await waitFor(() => {
+      const shown = document.querySelectorAll('.vorm-route:not([hidden])');
+      expect(shown[shown.length - 1]?.querySelector('.vr-panel')).not.toBeNull();
     });
+    expect(new Set(asked)).toEqual(new Set([TEST_VIDEO_QUESTION_IDS]));
+    act(() => {
+      while (module.navigator.canPop()) module.navigator.pop();
+    });
+    await module.settle();
   });
 
   it('"语文朗读-音频" leaves the reading page opened by name and another pushed on top; both load the test homework', async () => {
