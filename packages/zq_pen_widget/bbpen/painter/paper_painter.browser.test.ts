@@ -128,6 +128,9 @@ function compare(a: ImageData, b: ImageData): { alpha: number; colour: number; i
   return { alpha, colour, inked };
 }
 
+/** How many pixels of a picture carry ink. */
+const inked = (image: ImageData): number => compare(image, image).inked;
+
 /** A hand that writes strokes in pieces, as the pen sends them, with lost end points and odd states now and then. */
 function writer(seed: number) {
   const rand = random(seed);
@@ -269,6 +272,33 @@ describe('PaperPainter', () => {
     if (page.startsWith('TQL') || page.startsWith('TSD')) expect(liveShare).toBeGreaterThan(60);
   });
 
+  it('does not carry a stroke left unfinished into a cleared canvas', () => {
+    const controller = new DrawController();
+    controller.setmPage('TQL_1');
+    const painter = new PaperPainter(controller, manualFrames);
+    const finished = canvas(1, 1);
+    const live = canvas(1, 1);
+    painter.attach({ finished, live });
+    painter.setViewport({ ...VIEW, pixelRatio: 1, scale: 1, offsetX: 0, offsetY: 0 });
+    const row = (y: number, states: number[]) =>
+      new PenLineData({ pointDataList: [states.map((s, i) => new PointDataBean({ x: 10 + i * 10, y, s }))] });
+    // Written up to the page change, without its end point: shown as the stroke in progress.
+    controller.addLine(row(20, [0, 2, 2, 2]));
+    painter.flush();
+    controller.addLine(new PenLineData({ pointDataList: [] }));
+    painter.flush();
+    const inkOf = (layer: HTMLCanvasElement) => inked(pixels(layer));
+    expect(inkOf(live)).toBeGreaterThan(20);
+    controller.clearData();
+    painter.flush();
+    controller.addLine(row(100, [0, 2, 1]));
+    painter.flush();
+    const inkAbove = (layer: HTMLCanvasElement) =>
+      inked((layer.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, 300, 60));
+    expect(inkOf(finished)).toBeGreaterThan(10);
+    expect(inkAbove(finished) + inkAbove(live)).toBe(0);
+  });
+
   it('paints nothing while a size is not positive, and everything once the sizes are back', () => {
     const controller = new DrawController();
     controller.setmPage('BBB_1');
@@ -284,10 +314,10 @@ describe('PaperPainter', () => {
       }),
     );
     painter.flush();
-    expect(compare(pixels(finished), pixels(finished)).inked).toBe(0);
+    expect(inked(pixels(finished))).toBe(0);
     controller.pixelWidth = 142;
     controller.notifyListeners();
     painter.flush();
-    expect(compare(pixels(finished), pixels(finished)).inked).toBeGreaterThan(20);
+    expect(inked(pixels(finished))).toBeGreaterThan(20);
   });
 });

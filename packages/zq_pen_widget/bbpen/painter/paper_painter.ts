@@ -246,6 +246,9 @@ export class PaperPainter {
   /** One paint: the strokes that came since the last one, and the live layer anew. */
   private paint(): void {
     this.needsPaint = false;
+    // A cleared canvas (another page, another student) starts afresh: a stroke left unfinished there is not drawn
+    // at the first start point of the next page.
+    if (this.controller.getIsShowGuide()) this.drawLines = new DrawLines();
     const geometry = this.geometry();
     const layers = this.layers;
     if (geometry === undefined || layers === undefined) {
