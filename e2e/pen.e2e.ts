@@ -1,0 +1,208 @@
+import { expect, test, type Page } from '@playwright/test';
+import { getResponse } from 'msw';
+import {
+  BBPEN,
+  changePenPage,
+  fixtureHandlers,
+  openVormPage,
+  PEN_FIXTURE,
+  PEN_PATHS,
+  penDown,
+  penMove,
+  penUp,
+  pressBack,
+  setPenConnected,
+  switchPenStudent,
+  type SimulatedHost,
+} from 'dev_host';
+import { isCall, MODULE_ORIGIN, openWithHost, waitFor } from './test_host';
+
+const PEN_ROUTE = 'vorm://teacher_bbpen_draw';
+const PAGE = PEN_FIXTURE.pageId;
+const [FIRST] = PEN_FIXTURE.students;
+const PEN_ADDRESS = 'D8:0B:9A:21:4C:7E';
+
+/** Answers the handwriting fetch and the page images, on whatever host they go to, from the fixture API. */
+async function serveFixtureApi(page: Page): Promise<void> {
+  await page.route(
+    (url) =>
+      url.origin !== MODULE_ORIGIN &&
+      (url.pathname === PEN_PATHS.handwriting || url.pathname.startsWith('/fixture/pen/')),
+    async (route) => {
+      const request = route.request();
+      const headers = await request.allHeaders();
+      if (request.method() === 'OPTIONS') {
+        await route.fulfill({
+          status: 204,
+          headers: {
+            'access-control-allow-origin': headers.origin ?? '*',
+            'access-control-allow-credentials': 'true',
+            'access-control-allow-methods': 'POST',
+            'access-control-allow-headers': headers['access-control-request-headers'] ?? '*',
+          },
+        });
+        return;
+      }
+      const body = request.method() === 'POST' ? (request.postData() ?? '') : undefined;
+      const reply = await getResponse(
+        fixtureHandlers,
+        new Request(request.url(), { method: request.method(), headers, body }),
+      );
+      if (reply === undefined) {
+        await route.abort();
+        return;
+      }
+      await route.fulfill({
+        status: reply.status,
+        headers: Object.fromEntries(reply.headers.entries()),
+        body: Buffer.from(await reply.arrayBuffer()),
+      });
+    },
+  );
+}
+
+/** The red pixels the stroke layers of the canvas hold. */
+function inkedPixels(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let count = 0;
+    for (const canvas of document.querySelectorAll<HTMLCanvasElement>('.bbpen-draw canvas')) {
+      const context = canvas.getContext('2d');
+      if (context === null || canvas.width === 0 || canvas.height === 0) continue;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      for (let i = 0; i < data.length; i += 4) {
+        if ((data[i + 3] ?? 0) > 40 && (data[i] ?? 0) > 150 && (data[i + 1] ?? 0) < 120) count++;
+      }
+    }
+    return count;
+  });
+}
+
+function penCalls(host: SimulatedHost, method: string): unknown[] {
+  return host.traffic
+    .map((entry) => entry.message)
+    .filter((message) => message.type === 'call' && message.channel === BBPEN && message.method === method)
+    .map((message) => (message.type === 'call' ? message.args : undefined));
+}
+
+function toasts(host: SimulatedHost): string[] {
+  return host.notices.filter((notice) => notice.kind === 'toast').map((notice) => notice.text);
+}
+
+/** Writes a tick with the simulated pen, at the pen's pace, in the paper units of the worksheet. */
+async function writeTick(host: SimulatedHost, x: number, y: number): Promise<void> {
+  const points = [
+    ...Array.from({ length: 8 }, (_, i) => [x + i * 0.5, y + i * 0.6] as const),
+    ...Array.from({ length: 14 }, (_, i) => [x + 4 + i * 0.7, y + 4.2 - i * 1.0] as const),
+  ];
+  const [first, ...rest] = points;
+  if (first === undefined) return;
+  penDown(host, first[0], first[1]);
+  for (const [px, py] of rest.slice(0, -1)) {
+    await new Promise((resolve) => setTimeout(resolve, 12));
+    penMove(host, px, py);
+  }
+  const last = rest[rest.length - 1] ?? first;
+  penUp(host, last[0], last[1]);
+}
+
+test('a teacher corrects with the pen: the guide, a student, the server’s strokes, live ink, pages, a lost pen, the report', async ({
+  page,
+}, testInfo) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  await serveFixtureApi(page);
+  const host = await openWithHost(page, 'android');
+  void openVormPage(host, PEN_ROUTE, { penAddress: PEN_ADDRESS, teacherId: PEN_FIXTURE.teacherId });
+
+  // Opened on no page and no student: the guide.
+  await expect(page.getByText('用智慧笔批改作业试试吧')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('1_guide.png') });
+
+  // The teacher marks a student's name card: the guide goes, the host hides its tip.
+  await switchPenStudent(host, FIRST.id, FIRST.name);
+  await expect(page.getByText('用智慧笔批改作业试试吧')).toBeHidden();
+  await expect(page.getByText(`正在批改：${FIRST.name}`)).toBeVisible();
+  expect(penCalls(host, 'bbpen_show_no_user_tip')).toEqual([false]);
+
+  // The pen is on the worksheet: its image and the strokes the server holds.
+  expect(await changePenPage(host, PAGE)).toBe('success');
+  const image = page.locator(`.bbpen-draw img[src*="/fixture/pen/${PAGE}.svg"]`);
+  await expect(image).toBeVisible();
+  await expect(page.locator('.bbpen-draw-page')).toHaveText(new RegExp(PAGE));
+  await expect.poll(() => inkedPixels(page)).toBeGreaterThan(500);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('2_server_strokes.png') });
+
+  // Live ink in the score box, which the server's strokes leave empty.
+  const before = await inkedPixels(page);
+  await writeTick(host, 102, 137);
+  await expect.poll(() => inkedPixels(page)).toBeGreaterThan(before + 20);
+  await page.screenshot({ path: testInfo.outputPath('3_live_strokes.png') });
+
+  // A page the fixture API does not know: the canvas starts afresh and the toast says why.
+  await changePenPage(host, 'BBB_SX3_0302_01');
+  await expect(image).toBeHidden();
+  await waitFor(() => toasts(host).includes('未找到该页码对应的作业纸，请确认后重试'));
+  await expect(page.getByText('现在用智慧笔批改纸质内容吧~')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('4_unknown_page.png') });
+  await changePenPage(host, PAGE);
+  await expect(image).toBeVisible();
+
+  // The pen disconnects, twice: one sheet.
+  await setPenConnected(host, false);
+  await setPenConnected(host, false);
+  await expect(page.getByText('智慧笔连接中断')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('5_disconnected.png') });
+
+  // The students' results: the report page in the correction page's place.
+  await page.getByRole('button', { name: '查看学生表现' }).click();
+  await expect(page.getByRole('heading', { name: '练习报告' })).toBeVisible();
+  await expect(page.getByText(/^在电脑端登录 \S+ 查看报告$/)).toBeVisible();
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: testInfo.outputPath('6_report.png') });
+  expect(await page.locator('.bbpen-draw').count()).toBe(0);
+
+  // The report is the only page: back closes the container.
+  await pressBack(host);
+  await waitFor(() => host.closeRequests === 1);
+
+  const events = host.analytics.map(
+    (entry) => JSON.parse((entry.payload as { eventProperties: string }).eventProperties) as { op: string },
+  );
+  expect(events.map((event) => event.op)).toEqual(['page_back_image_error']);
+  expect(host.crashes).toEqual([]);
+  expect(problems).toEqual([]);
+});
+
+test('another teacher’s student: the page leaves and the host explains', async ({ page }) => {
+  await serveFixtureApi(page);
+  const host = await openWithHost(page, 'ios');
+  void openVormPage(host, PEN_ROUTE, {
+    penAddress: PEN_ADDRESS,
+    pageInfo: JSON.stringify({
+      page: PAGE,
+      studentId: PEN_FIXTURE.otherTeachersStudentId,
+      studentName: '赵明轩',
+    }),
+  });
+  await expect(page.getByText('正在批改：赵明轩')).toBeVisible();
+  await waitFor(() => host.traffic.some((entry) => isCall(entry.message, 'closeVormPage')));
+  expect(penCalls(host, 'showOtherUserTip')).toEqual(['该学生不在您任教的班级，请确认学生名片后再批改']);
+  expect(toasts(host)).toEqual([]);
+
+  // The strokes toggle, kept in the host's store for the next opening.
+  await page.getByRole('button', { name: '隐藏笔迹' }).click();
+  await expect(page.getByText('建议用自然舒适的姿势握笔，持握在笔的前半部分')).toBeVisible();
+  await waitFor(() =>
+    host.traffic.some(
+      (entry) =>
+        isCall(entry.message, 'setString') &&
+        JSON.stringify(entry.message).includes('"ZQPenShowWritingState"'),
+    ),
+  );
+});
