@@ -274,18 +274,13 @@ describe('a subject’s content', () => {
   });
 
   it('a lesson without a cover is an empty tile that ignores taps', async () => {
-    t.server.use(
-      http.get(`*${QUESTIONS_PATHS.microResource}`, () =>
-        HttpResponse.json({
-          result: 'success',
-          data: { content: [{ videoUrl: 'https://fixture.api.test/v.mp4', imgUrl: '', returnData: 'MR_X' }] },
-        }),
-      ),
-    );
     await openHome();
-    const tile = section(tabPage('数学'), '微课资源').querySelector('.vpq-sl-weike-tile') as HTMLElement;
-    expect(tile.querySelector('img')).toBeNull();
-    await tap(tile);
+    await tap(screen.getByRole('tab', { name: '英语' }));
+    const english = tabPage('英语');
+    await waitFor(() => expect(within(english).getByRole('region', { name: '微课资源' })).toBeTruthy());
+    const tiles = section(english, '微课资源').querySelectorAll('.vpq-sl-weike-tile');
+    expect([...tiles].map((tile) => tile.querySelector('img') !== null)).toEqual([true, false, true]);
+    await tap(tiles[1] as Element);
     expect(opened()).toEqual([]);
   });
 
