@@ -1,0 +1,184 @@
+import { expect, test, type Page } from '@playwright/test';
+import { getResponse } from 'msw';
+import {
+  FIXTURE_ORIGIN,
+  fixtureHandlers,
+  openVormPage,
+  QUESTIONS_FIXTURE,
+  QUESTIONS_PATHS,
+  resetQuestionsFixtures,
+  type SimulatedHost,
+} from 'dev_host';
+import { MODULE_ORIGIN, openWithHost, waitFor } from './test_host';
+
+const QUESTIONS = new Set<string>(Object.values(QUESTIONS_PATHS));
+
+interface SeenRequest {
+  path: string;
+  params: URLSearchParams;
+}
+
+/** Answers the questions requests, on whatever host they go to, and the fixture pictures, from the fixture API. */
+async function serveFixtureApi(page: Page): Promise<SeenRequest[]> {
+  const seen: SeenRequest[] = [];
+  await page.route(
+    (url) => url.origin !== MODULE_ORIGIN && (QUESTIONS.has(url.pathname) || url.origin === FIXTURE_ORIGIN),
+    async (route) => {
+      const request = route.request();
+      const headers = await request.allHeaders();
+      if (request.method() === 'OPTIONS') {
+        await route.fulfill({
+          status: 204,
+          headers: {
+            'access-control-allow-origin': headers.origin ?? '*',
+            'access-control-allow-credentials': 'true',
+            'access-control-allow-methods': 'GET, POST',
+            'access-control-allow-headers': headers['access-control-request-headers'] ?? '*',
+          },
+        });
+        return;
+      }
+      const url = new URL(request.url());
+      const body = request.method() === 'POST' ? (request.postData() ?? '') : undefined;
+      if (QUESTIONS.has(url.pathname)) {
+        seen.push({ path: url.pathname, params: new URLSearchParams(body ?? url.search) });
+      }
+      const reply = await getResponse(
+        fixtureHandlers,
+        new Request(request.url(), { method: request.method(), headers, body }),
+      );
+      if (reply === undefined) {
+        await route.abort();
+        return;
+      }
+      await route.fulfill({
+        status: reply.status,
+        headers: Object.fromEntries(reply.headers.entries()),
+        body: Buffer.from(await reply.arrayBuffer()),
+      });
+    },
+  );
+  return seen;
+}
+
+/** The module's calls to the host on `channel`: method and arguments. */
+function calls(host: SimulatedHost, channel: string): [string | undefined, unknown][] {
+  return host.traffic
+    .map((entry) => entry.message)
+    .filter((message) => message.type === 'call' && message.channel === channel)
+    .map((message) => (message.type === 'call' ? [message.method, message.args] : [undefined, undefined]));
+}
+
+function nativePages(host: SimulatedHost): { routerName?: unknown; params?: unknown }[] {
+  return calls(host, 'com.quenbo.vorm.router')
+    .filter(([method]) => method === 'openNativePage')
+    .map(([, args]) => args as { routerName?: unknown; params?: unknown });
+}
+
+test.afterEach(() => resetQuestionsFixtures());
+
+test('a teacher browses, filters and pages the questions; a student plays the answer, opens its picture and rates it', async ({
+  page,
+}, testInfo) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  const seen = await serveFixtureApi(page);
+  const host = await openWithHost(page, 'android');
+  void openVormPage(host, 'vorm://teacherQuestionList', {});
+
+  // The list: three tabs, both filters, ten questions of the first page.
+  await expect(page.getByRole('tab', { name: '全部' })).toBeVisible();
+  const rows = page.locator('[role="tabpanel"]:not([hidden]) .vpq-row');
+  await expect(rows).toHaveCount(10);
+  await expect(page.getByText('全部学科', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('list.png') });
+
+  // Paging: scrolled to its end, the list loads the second page.
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.mouse.move(187, 500);
+  for (let turn = 0; turn < 8 && (await rows.count()) < 18; turn++) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(250);
+  }
+  await expect(rows).toHaveCount(18);
+  const pages = seen.filter((request) => request.path === QUESTIONS_PATHS.teacherQuestionList);
+  expect(pages.map((request) => request.params.get('page'))).toEqual(['1', '2']);
+
+  // A subject from the drop-down menu: page 1 of its questions.
+  await page.getByText('全部学科', { exact: true }).click();
+  await page.getByRole('option', { name: '数学' }).click();
+  await expect(rows).toHaveCount(9);
+  const filtered = seen.filter((request) => request.path === QUESTIONS_PATHS.teacherQuestionList).at(-1);
+  expect([filtered?.params.get('subject'), filtered?.params.get('page')]).toEqual(['MATH', '1']);
+  await page.screenshot({ path: testInfo.outputPath('filtered.png') });
+
+  // A question asks the host for its detail.
+  await rows.filter({ hasText: '周长和面积分不清' }).click();
+  await waitFor(() => nativePages(host).length === 1);
+  expect(nativePages(host)[0]).toMatchObject({
+    routerName: 'vorm://questionDetail',
+    params: { questionId: QUESTIONS_FIXTURE.answeredToRate, isTeacher: true, status: 'RESOLVED' },
+  });
+
+  // The host opens the same question for the student who asked it.
+  void openVormPage(host, 'vorm://questionDetail', {
+    questionId: QUESTIONS_FIXTURE.answeredToRate,
+    isTeacher: false,
+    status: 'RESOLVED',
+  });
+  await expect(page.getByRole('heading', { name: '答疑详情' })).toBeVisible();
+  const answer = page.locator('.vpq-detail-item').filter({ hasText: '老师回答' });
+  await expect(answer).toBeVisible();
+
+  // The answer's voice plays on the host's player.
+  await answer.getByRole('button', { name: '播放' }).click();
+  await expect(answer.getByRole('button', { name: '暂停' })).toBeVisible();
+  expect(calls(host, 'vorm_zq_audioplayer').map(([method]) => method)).toContain('playAudio');
+  await page.screenshot({ path: testInfo.outputPath('voice.png') });
+
+  // Its picture opens in the host's image viewer.
+  await answer.getByRole('button', { name: '图片' }).click();
+  await waitFor(() => nativePages(host).length === 2);
+  const viewer = String(nativePages(host)[1]?.routerName);
+  expect(viewer).toBe(
+    `custom/custom_check_img?urls=["${encodeURIComponent(`${FIXTURE_ORIGIN}/fixture/questions/answer-rectangle.svg`)}"]&index=0&supportDownload=false`,
+  );
+
+  // Rating: four stars, submitted; the detail comes back rated.
+  await page.getByRole('button', { name: '4星' }).click();
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByRole('button', { name: '已提交' })).toBeVisible();
+  const mark = seen.find((request) => request.path === QUESTIONS_PATHS.studentGiveMark);
+  expect([mark?.params.get('id'), mark?.params.get('score')]).toEqual([
+    QUESTIONS_FIXTURE.answeredToRate,
+    '4',
+  ]);
+  await expect(page.locator('.vpq-rating [data-star="full"]')).toHaveCount(4);
+  await page.screenshot({ path: testInfo.outputPath('rated.png') });
+
+  expect(host.crashes).toEqual([]);
+  expect(problems).toEqual([]);
+});
+
+test("a student's withdrawal closes the container after the confirmation", async ({ page }) => {
+  const seen = await serveFixtureApi(page);
+  const host = await openWithHost(page, 'android');
+  void openVormPage(host, 'vorm://questionDetail', {
+    questionId: QUESTIONS_FIXTURE.unresolved,
+    isTeacher: false,
+    status: 'UNRESOLVED',
+  });
+  await expect(page.getByText('学生提问')).toBeVisible();
+  await page.getByRole('button', { name: '撤回' }).click();
+  await page.getByRole('dialog').getByText('确认').click();
+  await waitFor(() => calls(host, 'vorm_platform').some(([method]) => method === 'systemNavigatorPop'));
+  expect(seen.filter((request) => request.path === QUESTIONS_PATHS.delStudentQuestion)).toHaveLength(1);
+  expect(calls(host, 'vorm_preferences')).toContainEqual([
+    'setString',
+    { key: 'student_callback_click', value: 'true' },
+  ]);
+});
