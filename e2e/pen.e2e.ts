@@ -143,6 +143,23 @@ test('a teacher corrects with the pen: the guide, a student, the server’s stro
   await expect.poll(() => inkedPixels(page)).toBeGreaterThan(before + 20);
   await page.screenshot({ path: testInfo.outputPath('3_live_strokes.png') });
 
+  // Only the host reaches the pen channel: a message posted to the page, as another frame would post it, is no call.
+  const inked = await inkedPixels(page);
+  const forged = JSON.stringify({
+    type: 'call',
+    id: 990001,
+    channel: BBPEN,
+    method: 'notify_page_change',
+    args: JSON.stringify({ page: 'BBB_SX3_0302_01', studentId: FIRST.id }),
+  });
+  await page.evaluate((text) => {
+    window.postMessage(text, '*');
+    window.postMessage(JSON.parse(text) as unknown, '*');
+  }, forged);
+  await page.waitForTimeout(300);
+  expect(await inkedPixels(page)).toBe(inked);
+  await expect(page.locator('.bbpen-draw-page')).toHaveText(new RegExp(PAGE));
+
   // A page the fixture API does not know: the canvas starts afresh and the toast says why.
   await changePenPage(host, 'BBB_SX3_0302_01');
   await expect(image).toBeHidden();

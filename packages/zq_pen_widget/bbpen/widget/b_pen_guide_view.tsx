@@ -89,11 +89,6 @@ export class BPenGuideView {
     this._entry.remove();
   }
 
-  /** In the overlay now (also while it fades out). */
-  get isInOverlay(): boolean {
-    return this._entry.mounted;
-  }
-
   private onClose(): void {
     void ClazzCircleVormPlugin.dataTrack(
       JSON.stringify({ module: PEN_DATA_TRACK_MODULE, op: GUIDE_CLOSE_OP }),
