@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { PenLineData } from '../bean/pen_line_data';
 import { PointDataBean, type Stroke } from '../bean/point_data_bean';
 import { pinch, tap, touchEnd, touchMove, touchStart } from '../scale/touch_driver';
@@ -165,6 +166,16 @@ describe('PenPaintWidget', () => {
     expect(inkNear(60, 300.5)).toBeGreaterThan(100);
     expect(inkNear(47, 300.5)).toBeGreaterThan(100);
     expect(inkNear(41, 300.5, 2)).toBe(0);
+  });
+
+  it('zooms on a mouse double click too', async () => {
+    await show(canvasPage());
+    const detector = page.elementLocator(document.querySelector('[data-gesture-detector]') as HTMLElement);
+    for (const expected of [1, 1.5, 2]) {
+      await userEvent.dblClick(detector, { position: { x: 100, y: 100 } });
+      await frames();
+      expect(zoom()).toBe(expected);
+    }
   });
 
   it('drags the zoomed content sideways with one finger, never past its edge, and zooms out when rebuilt', async () => {

@@ -89,9 +89,18 @@ export function RawGestureDetector({ gestures, children }: RawGestureDetectorPro
   useEffect(() => {
     const node = element.current;
     if (node === null) return;
+    // Each press gets a pointer id of its own (the mouse keeps one id for all its presses), so the arenas of two
+    // presses never mix.
+    const pressIds = new Map<number, number>();
+    let nextPressId = 1;
     const handle = (event: PointerEvent): void => {
-      const record = recordOfPointerEvent(event);
-      if (record === undefined) return;
+      const dom = recordOfPointerEvent(event);
+      if (dom === undefined) return;
+      if (dom.type === 'down') pressIds.set(event.pointerId, nextPressId++);
+      const pointer = pressIds.get(event.pointerId);
+      if (pointer === undefined) return; // not pressed on this view
+      if (dom.type === 'up' || dom.type === 'cancel') pressIds.delete(event.pointerId);
+      const record = { ...dom, pointer };
       if (record.type === 'down') {
         try {
           node.setPointerCapture(event.pointerId);
