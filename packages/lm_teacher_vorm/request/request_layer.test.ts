@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FIXTURE_PATHS, failingHandler } from 'dev_host';
-import { createFixtureServer } from 'dev_host/fixtures/node';
 import { UnexpectedReplyError } from 'zq_vorm_common_plugin';
 import { errorZone } from '../base/error_zone';
 import { ProductUtil } from '../utils/product_util';
@@ -12,40 +11,13 @@ import { BaseResp } from './base_resp';
 import { HttpUtil } from './http_util';
 import { RequestManager } from './request_manager';
 import { IS_NATIVE_API_TYPE, HOST_TYPE } from './request_options';
-import {
-  SESSION_KEY,
-  seen,
-  startHttpHarness,
-  type HttpHarness,
-  type SeenRequest,
-} from './test_support/http_harness';
+import { SESSION_KEY, type SeenRequest } from './test_support/http_harness';
+import { withFixtureServer } from './test_support/fixture_server_harness';
 
-const server = createFixtureServer();
-let requests: SeenRequest[] = [];
-server.events.on('request:start', ({ request }) => {
-  void seen(request).then((request) => requests.push(request));
+const fixture = withFixtureServer({
+  afterStop: () => vi.useRealTimers(),
 });
-
-let harness: HttpHarness;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  requests = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  harness = await startHttpHarness();
-  RequestManager.initHttp();
-});
-
-afterEach(() => {
-  server.resetHandlers();
-  harness.stop();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { server } = fixture;
 
 interface Outcome {
   data?: unknown;
@@ -63,8 +35,8 @@ function outcome(start: (onSuccess: (data: unknown) => void, onError: (error: Ba
 }
 
 async function lastRequest(): Promise<SeenRequest> {
-  await vi.waitFor(() => expect(requests.length).toBeGreaterThan(0));
-  return requests[requests.length - 1] as SeenRequest;
+  await vi.waitFor(() => expect(fixture.requests.length).toBeGreaterThan(0));
+  return fixture.requests[fixture.requests.length - 1] as SeenRequest;
 }
 
 const native = { extra: { [IS_NATIVE_API_TYPE]: true } };
@@ -74,8 +46,10 @@ describe('a native-API request', () => {
   it('asks the host to sign the sorted map and sends the signed keys in order, then sig and the device fields', async () => {
     const result = await outcome((ok, fail) => RequestManager.getStuList('7', ok, fail));
 
-    expect(harness.signed).toEqual([{ app_key: 'QbTeacher', homework_id: '7', session_key: SESSION_KEY }]);
-    expect(Object.keys(harness.signed[0] ?? {})).toEqual(['app_key', 'homework_id', 'session_key']);
+    expect(fixture.harness.signed).toEqual([
+      { app_key: 'QbTeacher', homework_id: '7', session_key: SESSION_KEY },
+    ]);
+    expect(Object.keys(fixture.harness.signed[0] ?? {})).toEqual(['app_key', 'homework_id', 'session_key']);
     const request = await lastRequest();
     expect(request.url).toBe(`${API_SETTINGS.test.api}/v1/teacher/new/report/student/rank.api`);
     expect(request.method).toBe('POST');
@@ -113,12 +87,12 @@ describe('a native-API request', () => {
     await outcome((ok, fail) =>
       HttpUtil.instance.post('/v1/dynamic/like.vpage', { app_key: 'mine', id: 'CD_1' }, native, ok, fail),
     );
-    expect(harness.signed[0]).toEqual({ app_key: 'mine', id: 'CD_1', session_key: SESSION_KEY });
+    expect(fixture.harness.signed[0]).toEqual({ app_key: 'mine', id: 'CD_1', session_key: SESSION_KEY });
 
     await outcome((ok, fail) =>
       RequestManager.fetchClazzCircleZan('CD_2', false, 12, 'CLAZZMEDAL', ok, fail),
     );
-    expect(Object.keys(harness.signed[1] ?? {})).toEqual([
+    expect(Object.keys(fixture.harness.signed[1] ?? {})).toEqual([
       'app_key',
       'id',
       'isLike',
@@ -126,18 +100,18 @@ describe('a native-API request', () => {
       'sourceId',
       'spatialType',
     ]);
-    expect(harness.signed[1]).toMatchObject({ isLike: false, sourceId: 12 });
+    expect(fixture.harness.signed[1]).toMatchObject({ isLike: false, sourceId: 12 });
     const request = await lastRequest();
     expect(request.body).toContain('&isLike=false&session_key=');
     expect(request.body).toContain('&sourceId=12&spatialType=CLAZZMEDAL&sig=');
   });
 
   it('fails to its caller when the host signs with a reply of the wrong kind', async () => {
-    harness.facts.sig = () => 42;
+    fixture.harness.facts.sig = () => 42;
     const result = await outcome((ok, fail) => RequestManager.getWordList('7', ok, fail));
     expect(result.error).toMatchObject({ errorCode: -1, message: '网络连接错误,请检查后重试' });
     await vi.waitFor(() =>
-      expect(harness.requestErrors()).toEqual([
+      expect(fixture.harness.requestErrors()).toEqual([
         {
           errorCode: '',
           errMsg: expect.stringContaining('getSig') as unknown,
@@ -146,7 +120,7 @@ describe('a native-API request', () => {
       ]),
     );
     await expect(RequestManager.getHomeWorkInfos('Q_1')).rejects.toBeInstanceOf(UnexpectedReplyError);
-    expect(requests).toHaveLength(0);
+    expect(fixture.requests).toHaveLength(0);
   });
 
   it('goes to the host type the options name, and keeps the port and query of a full URL', async () => {
@@ -164,7 +138,7 @@ describe('a native-API request', () => {
 
   it('fails a request that does not say whether it is a native-API request', async () => {
     await expect(HttpUtil.instance.postAnsyc('/v1/any', {}, {})).rejects.toThrow(/native-API/);
-    expect(requests).toHaveLength(0);
+    expect(fixture.requests).toHaveLength(0);
   });
 });
 
@@ -188,7 +162,7 @@ describe('a web-page request', () => {
       is_app: 'true',
       imei: 'dev-0001',
     });
-    expect(harness.signed).toHaveLength(0);
+    expect(fixture.harness.signed).toHaveLength(0);
   });
 });
 
@@ -271,7 +245,7 @@ describe('the request catalogue', () => {
     const request = await lastRequest();
     expect(new URL(request.url).pathname).toBe(path);
     expect(Object.fromEntries(request.form)).toMatchObject(params);
-    expect(Object.keys(harness.signed[0] ?? {})).toEqual(
+    expect(Object.keys(fixture.harness.signed[0] ?? {})).toEqual(
       ['app_key', 'session_key', ...Object.keys(params)].sort(),
     );
   });
@@ -326,7 +300,7 @@ describe('replies to envelopes', () => {
     });
     if (code === 0) expect(envelope.data).toEqual(JSON.parse(body));
     else expect(envelope.data).toBeUndefined();
-    await vi.waitFor(() => expect(harness.badSessions()).toBe(badSessions));
+    await vi.waitFor(() => expect(fixture.harness.badSessions()).toBe(badSessions));
   });
 
   it.each<[string, string, number, string | undefined, number]>([
@@ -347,7 +321,7 @@ describe('replies to envelopes', () => {
       errorCode: code,
       message,
     });
-    await vi.waitFor(() => expect(harness.badSessions()).toBe(badSessions));
+    await vi.waitFor(() => expect(fixture.harness.badSessions()).toBe(badSessions));
   });
 
   it('keeps an integer beyond the safe range exact, as its decimal text', async () => {
@@ -369,8 +343,8 @@ describe('failures of post', () => {
       server.use(failingHandler(FIXTURE_PATHS.studentRank, failure));
       const result = await outcome((ok, fail) => RequestManager.getStuList('7', ok, fail));
       expect(result.error).toMatchObject({ errorCode: code, message });
-      await vi.waitFor(() => expect(harness.requestErrors()).toHaveLength(1));
-      expect(harness.requestErrors()[0]).toEqual({
+      await vi.waitFor(() => expect(fixture.harness.requestErrors()).toHaveLength(1));
+      expect(fixture.harness.requestErrors()[0]).toEqual({
         errorCode: status,
         errMsg: expect.any(String) as unknown,
         requestUrl: FIXTURE_PATHS.studentRank,
@@ -386,7 +360,7 @@ describe('failures of post', () => {
     server.use(failingHandler(FIXTURE_PATHS.studentRank, 'notJson'));
     const page = await outcome((ok, fail) => RequestManager.getStuList('7', ok, fail));
     expect(page.error).toMatchObject({ errorCode: 3001, message: '请求错误，请重试(3001)！' });
-    expect(harness.requestErrors()).toEqual([]);
+    expect(fixture.harness.requestErrors()).toEqual([]);
   });
 
   it('answers a success callback that throws with -1, once', async () => {
@@ -400,12 +374,12 @@ describe('failures of post', () => {
       },
       onError,
     );
-    await vi.waitFor(() => expect(harness.requestErrors()).toHaveLength(1));
+    await vi.waitFor(() => expect(fixture.harness.requestErrors()).toHaveLength(1));
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError).toHaveBeenCalledWith(
       expect.objectContaining({ errorCode: -1, message: '网络连接错误,请检查后重试' }),
     );
-    expect(harness.requestErrors()[0]).toMatchObject({
+    expect(fixture.harness.requestErrors()[0]).toMatchObject({
       errorCode: '',
       errMsg: 'TypeError: pageData: expected a map',
     });
@@ -430,11 +404,11 @@ describe('failures of post', () => {
     server.use(failingHandler(FIXTURE_PATHS.previewQuestions, 'badSession'));
     const refused = await RequestManager.getHomeWorkInfos('Q_1');
     expect(refused.data).toMatchObject({ errorCode: 900101, message: '登录状态已失效，请重新登录' });
-    await vi.waitFor(() => expect(harness.badSessions()).toBe(1));
+    await vi.waitFor(() => expect(fixture.harness.badSessions()).toBe(1));
 
     server.use(failingHandler(FIXTURE_PATHS.previewQuestions, 'status404'));
     await expect(RequestManager.getHomeWorkInfos('Q_1')).rejects.toMatchObject({ response: { status: 404 } });
-    expect(harness.requestErrors()).toEqual([]);
+    expect(fixture.harness.requestErrors()).toEqual([]);
   });
 });
 
@@ -500,16 +474,14 @@ describe('cookies and start-up', () => {
     ],
     ['cookies of the wrong kind', 7, '42', [['uid', '42']]],
   ])('%s', async (_case, cookies, userId, expected) => {
-    harness.stop();
-    harness = await startHttpHarness({ facts: { cookies, userId } });
+    await fixture.restartHarness({ facts: { cookies, userId } });
     RequestManager.initHttp();
     await vi.waitFor(() => expect(HttpUtil.instance.cookieList).not.toBeNull());
     expect(HttpUtil.instance.cookieList?.map((c) => [c.name, c.value])).toEqual(expected);
   });
 
   it('writes the Cookie header in list order; in a browser the request goes with credentials instead', async () => {
-    harness.stop();
-    harness = await startHttpHarness({ facts: { cookies: 'a=1;b=2' } });
+    await fixture.restartHarness({ facts: { cookies: 'a=1;b=2' } });
     RequestManager.initHttp();
     await vi.waitFor(() => expect(HttpUtil.instance.cookieHeader).toBe('a=1; b=2; uid=42'));
     await outcome((ok, fail) => RequestManager.getStuList('7', ok, fail));
@@ -519,14 +491,13 @@ describe('cookies and start-up', () => {
   });
 
   it('installs one interceptor of each kind however often it runs, and appends the cookies again', async () => {
-    harness.stop();
-    harness = await startHttpHarness({ facts: { cookies: 'a=1' } });
+    await fixture.restartHarness({ facts: { cookies: 'a=1' } });
     RequestManager.initHttp();
     RequestManager.initHttp();
     await vi.waitFor(() => expect(HttpUtil.instance.cookieList).toHaveLength(4));
     expect(HttpUtil.instance.cookieHeader).toBe('a=1; uid=42; a=1; uid=42');
     await outcome((ok, fail) => RequestManager.getStuList('7', ok, fail));
-    expect(harness.signed).toHaveLength(1);
+    expect(fixture.harness.signed).toHaveLength(1);
   });
 
   it.each<[string, string | null]>([
@@ -534,8 +505,7 @@ describe('cookies and start-up', () => {
     ['10.0.0.2:8888', 'PROXY 10.0.0.2:8888'],
     ['no-port', null],
   ])('the proxy answer "%s" gives the rule %s', async (proxy, rule) => {
-    harness.stop();
-    harness = await startHttpHarness({ facts: { proxy } });
+    await fixture.restartHarness({ facts: { proxy } });
     RequestManager.initHttp();
     await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(`proxy>>>>>>>${proxy}`));
     expect(HttpUtil.instance.proxyRule).toBe(rule);
@@ -544,8 +514,7 @@ describe('cookies and start-up', () => {
 
 describe('trace prints', () => {
   it('never show the session key, the signature or a cookie value', async () => {
-    harness.stop();
-    harness = await startHttpHarness({ facts: { cookies: 'JSESSIONID=c00k1e', sig: () => 'S1GNED' } });
+    await fixture.restartHarness({ facts: { cookies: 'JSESSIONID=c00k1e', sig: () => 'S1GNED' } });
     RequestManager.initHttp();
     server.use(
       http.post('*/v1/echo', () =>
@@ -586,8 +555,7 @@ describe('the host table', () => {
   });
 
   it('sends each request to the environment the host reports', async () => {
-    harness.stop();
-    harness = await startHttpHarness({ facts: { env: 3 } });
+    await fixture.restartHarness({ facts: { env: 3 } });
     RequestManager.initHttp();
     await outcome((ok, fail) => RequestManager.getStuList('7', ok, fail));
     expect(new URL((await lastRequest()).url).origin).toBe(API_SETTINGS.production.api);

@@ -1,15 +1,8 @@
 import { delay, http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isJsonMap, PageStack, type BuildContext, type RouteEntry } from 'host_bridge';
 import { resetSmartPenFixtures, SMART_PEN_HOMEWORK, SMART_PEN_PATHS, failingHandler } from 'dev_host';
-import { createFixtureServer } from 'dev_host/fixtures/node';
-import { RequestManager } from '../request/request_manager';
-import {
-  seen,
-  startHttpHarness,
-  type HttpHarness,
-  type SeenRequest,
-} from '../request/test_support/http_harness';
+import { withFixtureServer } from '../request/test_support/fixture_server_harness';
 import {
   readReportParams,
   StudentReadRecordPageState,
@@ -18,32 +11,10 @@ import {
 } from './student_read_record_state';
 import { StudentReportModel } from './data/listen_read_record_entity';
 
-const server = createFixtureServer();
-let requests: SeenRequest[] = [];
-server.events.on('request:start', ({ request }) => {
-  void seen(request).then((request) => requests.push(request));
+const fixture = withFixtureServer({
+  afterStop: resetSmartPenFixtures,
 });
-
-let harness: HttpHarness;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  requests = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  harness = await startHttpHarness();
-  RequestManager.initHttp();
-});
-
-afterEach(() => {
-  server.resetHandlers();
-  harness.stop();
-  resetSmartPenFixtures();
-  vi.restoreAllMocks();
-});
+const { server } = fixture;
 
 const HW = SMART_PEN_HOMEWORK;
 const IN_THREE_DAYS = Date.now() + 3 * 24 * 60 * 60 * 1000;
@@ -72,7 +43,7 @@ function openReport(route: ReportRouteParams, below = 1): OpenReport {
 }
 
 function moduleCalls(channel: string, method: string): unknown[] {
-  return harness.host.traffic
+  return fixture.harness.host.traffic
     .filter((entry) => entry.direction === 'module→host')
     .map((entry) => entry.message)
     .filter((message) => message.type === 'call' && message.channel === channel && message.method === method)
@@ -87,7 +58,9 @@ function spinner(): unknown[] {
 }
 
 function toasts(): string[] {
-  return harness.host.notices.filter((notice) => notice.kind === 'toast').map((notice) => notice.text);
+  return fixture.harness.host.notices
+    .filter((notice) => notice.kind === 'toast')
+    .map((notice) => notice.text);
 }
 
 /** Waits until every request sent so far has had its spinner switched off again. */
@@ -134,7 +107,7 @@ describe('StudentReadRecordPageState: loading the report', () => {
     expect(state.report?.studentReport).toHaveLength(20);
     expect(state.isChecked).toBe(false);
     expect(
-      requests.map((request) => [new URL(request.url).pathname, request.form.get('homeworkId')]),
+      fixture.requests.map((request) => [new URL(request.url).pathname, request.form.get('homeworkId')]),
     ).toEqual([[SMART_PEN_PATHS.homeworkDetailInfo, HW.listenSpeak]]);
   });
 
@@ -189,7 +162,9 @@ describe('StudentReadRecordPageState: the deadline, the check and the withdrawal
     await settled(6);
     expect(spinner()).toEqual([true, false, true, false, true, false]);
     expect(toasts()).toEqual(['时间修改成功']);
-    const delay = requests.find((request) => request.url.endsWith(SMART_PEN_PATHS.adjustHomeworkEndTime));
+    const delay = fixture.requests.find((request) =>
+      request.url.endsWith(SMART_PEN_PATHS.adjustHomeworkEndTime),
+    );
     expect(delay?.keys).toEqual(expect.arrayContaining(['homeworkId', 'endTime']));
     expect(delay?.form.get('endTime')).toBe(String(Math.trunc(moment.getTime())));
     expect(state.report).not.toBe(before);
@@ -266,7 +241,7 @@ describe('StudentReadRecordPageState: the deadline, the check and the withdrawal
       const { state, stack } = openReport({ type: 'pen_listen_speak', homeworkId: id });
       await settled(2);
       const shown = [state.report, state.isChecked];
-      harness.host.notices.length = 0;
+      fixture.harness.host.notices.length = 0;
       arrange();
       act(state);
       await settled(4);
@@ -275,7 +250,7 @@ describe('StudentReadRecordPageState: the deadline, the check and the withdrawal
       expect([state.report, state.isChecked]).toEqual(shown);
       expect(stack.routes).toHaveLength(2);
       expect(moduleCalls('clazzcircle_vorm_plugin', 'deleteScanReport')).toEqual([]);
-      expect(harness.host.closeRequests).toBe(0);
+      expect(fixture.harness.host.closeRequests).toBe(0);
     },
   );
 
@@ -283,9 +258,9 @@ describe('StudentReadRecordPageState: the deadline, the check and the withdrawal
     const { state, stack } = openReport({ type: 'pen_paper', homeworkId: HW.paper });
     await settled(2);
     state.rollbackHomework(state.homeworkId);
-    await vi.waitFor(() => expect(harness.host.closeRequests).toBe(1));
+    await vi.waitFor(() => expect(fixture.harness.host.closeRequests).toBe(1));
     expect(toasts()).toEqual(['作业删除成功!']);
-    const order = harness.host.traffic
+    const order = fixture.harness.host.traffic
       .map((entry) => entry.message)
       .filter((message) => message.type === 'call')
       .map((message) => (message.type === 'call' ? message.method : ''))
@@ -311,7 +286,7 @@ describe('StudentReadRecordPageState: the summary button and the rows', () => {
         shareLocalFile: true,
       },
     ]);
-    const pdf = requests.find((request) => request.url.endsWith(SMART_PEN_PATHS.downHomework));
+    const pdf = fixture.requests.find((request) => request.url.endsWith(SMART_PEN_PATHS.downHomework));
     expect([pdf?.form.get('homeworkIds'), pdf?.form.get('isAnswer')]).toEqual([HW.paper, 'false']);
     expect(spinner()).toEqual([true, false]);
     expect(toasts()).toEqual([]);
@@ -372,10 +347,10 @@ describe('StudentReadRecordPageState: the summary button and the rows', () => {
   it('opens the homework detail of a listen-and-speak homework, with no request', async () => {
     const { state, stack } = openReport({ type: 'pen_listen_speak', homeworkId: HW.listenSpeak });
     await settled(2);
-    const sent = requests.length;
+    const sent = fixture.requests.length;
     state.onSummaryButton();
     expect(pushed(stack, state.context)).toBe(`homeworkDetail ${HW.listenSpeak}`);
-    expect(requests).toHaveLength(sent);
+    expect(fixture.requests).toHaveLength(sent);
   });
 
   const row = (status: number): StudentReportModel =>
@@ -409,7 +384,7 @@ describe('StudentReadRecordPageState: leaving the page', () => {
       }),
     );
     const { state } = openReport({ type: 'pen_paper', homeworkId: HW.paper });
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await vi.waitFor(() => expect(fixture.requests).toHaveLength(1));
     state.dispose();
     await settled(3);
     expect(spinner()).toEqual([true, false, false]);
@@ -443,7 +418,7 @@ describe('StudentReadRecordPageState: leaving the page', () => {
     const { state, stack } = openReport({ type: 'pen_paper', homeworkId: HW.paper }, below);
     stack.handleBackKey();
     expect(stack.routes).toHaveLength(routesAfter);
-    await vi.waitFor(() => expect(harness.host.closeRequests).toBe(closes));
+    await vi.waitFor(() => expect(fixture.harness.host.closeRequests).toBe(closes));
     state.dispose();
   });
 });

@@ -1,51 +1,23 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { asMap, readText } from 'host_bridge';
 import { resetSmartPenFixtures, SMART_PEN_HOMEWORK } from 'dev_host';
-import { createFixtureServer } from 'dev_host/fixtures/node';
 import { API_SETTINGS } from '../../request/api_settings';
 import type { BaseResp } from '../../request/base_resp';
 import { HttpUtil } from '../../request/http_util';
-import { RequestManager } from '../../request/request_manager';
 import { toParamsMap } from '../../request/request_options';
-import {
-  seen,
-  startHttpHarness,
-  type HttpHarness,
-  type SeenRequest,
-} from '../../request/test_support/http_harness';
+import { type SeenRequest } from '../../request/test_support/http_harness';
+import { withFixtureServer } from '../../request/test_support/fixture_server_harness';
 import { AcademicAnalysisDetail } from '../data/academic_analysis_detail';
 import { HomeworkDetailEntity } from '../data/homework_detail_entity';
 import { ListenReadDetail } from '../data/listen_read_record_detail';
 import { ListenReadRecordEntity } from '../data/listen_read_record_entity';
 import { replyData, SmartPenRequestManager as M } from './smart_pen_request_manager';
 
-const server = createFixtureServer();
-let requests: SeenRequest[] = [];
-server.events.on('request:start', ({ request }) => {
-  void seen(request).then((request) => requests.push(request));
+const fixture = withFixtureServer({
+  afterStop: resetSmartPenFixtures,
 });
-
-let harness: HttpHarness;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  requests = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  harness = await startHttpHarness();
-  RequestManager.initHttp();
-});
-
-afterEach(() => {
-  server.resetHandlers();
-  harness.stop();
-  resetSmartPenFixtures();
-  vi.restoreAllMocks();
-});
+const { server } = fixture;
 
 type OnSuccess = (reply: unknown) => void;
 type OnError = (error: BaseResp) => void;
@@ -138,11 +110,11 @@ describe('SmartPenRequestManager', () => {
 
       expect(sent).toEqual([[path, params, { IS_NATIVE_API_TYPE: true, HOST_TYPE: 'HOST_TYPE_SMARTPEN' }]]);
 
-      await vi.waitFor(() => expect(requests).toHaveLength(1));
-      const request = requests[0] as SeenRequest;
+      await vi.waitFor(() => expect(fixture.requests).toHaveLength(1));
+      const request = fixture.requests[0] as SeenRequest;
       expect(request.url).toBe(`${API_SETTINGS.test.smartpen}${path}`);
       // The parameters are signed with the session, and go out as the form text of their values.
-      expect(Object.keys(harness.signed[0] ?? {})).toEqual(
+      expect(Object.keys(fixture.harness.signed[0] ?? {})).toEqual(
         [...params.map(([key]) => key), 'app_key', 'session_key'].sort(),
       );
       for (const [key, value] of params) expect(request.form.get(key)).toBe(String(value));
@@ -202,11 +174,11 @@ describe('the report records against the fixture API', () => {
         );
         expect(result.error).toMatchObject({ errorCode: -1, message: '网络连接错误,请检查后重试' });
       }
-      await vi.waitFor(() => expect(harness.requestErrors()).toHaveLength(2));
+      await vi.waitFor(() => expect(fixture.harness.requestErrors()).toHaveLength(2));
       const readError: unknown = expect.objectContaining({
         errMsg: expect.stringMatching(/JsonReadError/) as unknown,
       });
-      expect(harness.requestErrors()).toEqual([readError, readError]);
+      expect(fixture.harness.requestErrors()).toEqual([readError, readError]);
     },
   );
 

@@ -1,46 +1,29 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CallMessage } from 'host_bridge';
 import { resetSmartPenFixtures, SMART_PEN_HOMEWORK, SMART_PEN_PATHS } from 'dev_host';
-import { createFixtureServer } from 'dev_host/fixtures/node';
 import { BaseResp } from '../../request/base_resp';
-import { RequestManager } from '../../request/request_manager';
-import { seen, startHttpHarness, type HttpHarness } from '../../request/test_support/http_harness';
+import { withFixtureServer } from '../../request/test_support/fixture_server_harness';
 import { SmartPenRequestManager } from '../api/smart_pen_request_manager';
 import {
   AcademicAnalysisPageState,
   type AcademicAnalysisRouteParams,
 } from './academic_analysis_detail_state';
 
-const server = createFixtureServer();
-let forms: URLSearchParams[] = [];
-server.events.on('request:start', ({ request }) => {
-  if (new URL(request.url).pathname === SMART_PEN_PATHS.academicDetailInfo) {
-    void seen(request).then(({ form }) => forms.push(form));
-  }
+const fixture = withFixtureServer({
+  beforeStop: () => {
+    for (const state of states.splice(0)) state.dispose();
+  },
+  afterStop: resetSmartPenFixtures,
 });
 
-let harness: HttpHarness;
+/** The forms of the requests to academicDetailInfo in this test, in order. */
+function forms(): URLSearchParams[] {
+  return fixture.requests
+    .filter((request) => new URL(request.url).pathname === SMART_PEN_PATHS.academicDetailInfo)
+    .map((request) => request.form);
+}
+
 const states: AcademicAnalysisPageState[] = [];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  forms = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  harness = await startHttpHarness();
-  RequestManager.initHttp();
-});
-
-afterEach(() => {
-  for (const state of states.splice(0)) state.dispose();
-  server.resetHandlers();
-  harness.stop();
-  resetSmartPenFixtures();
-  vi.restoreAllMocks();
-});
 
 function start(params: AcademicAnalysisRouteParams): AcademicAnalysisPageState {
   const state = new AcademicAnalysisPageState(params);
@@ -50,11 +33,13 @@ function start(params: AcademicAnalysisRouteParams): AcademicAnalysisPageState {
 }
 
 function toasts(): string[] {
-  return harness.host.notices.filter((notice) => notice.kind === 'toast').map((notice) => notice.text);
+  return fixture.harness.host.notices
+    .filter((notice) => notice.kind === 'toast')
+    .map((notice) => notice.text);
 }
 
 function playerCalls(): string[] {
-  return harness.host.traffic
+  return fixture.harness.host.traffic
     .map((entry) => entry.message)
     .filter(
       (message): message is CallMessage =>
@@ -69,7 +54,7 @@ describe('the oral analysis state', () => {
     await vi.waitFor(() => expect(state.detail).toBeDefined());
     expect([...(state.detail?.analysis.keys() ?? [])]).toEqual(['sound', 'fluency', 'completion']);
     expect(state.changeCount).toBe(1);
-    expect(forms.map((form) => form.get('homeworkId'))).toEqual([SMART_PEN_HOMEWORK.listenSpeak]);
+    expect(forms().map((form) => form.get('homeworkId'))).toEqual([SMART_PEN_HOMEWORK.listenSpeak]);
   });
 
   it('shows no section for a homework nobody has read yet', async () => {
@@ -107,7 +92,7 @@ describe('the oral analysis state', () => {
     const state = start({ homeworkId: SMART_PEN_HOMEWORK.listenSpeak });
     state.dispose();
     await vi.waitFor(() => expect(playerCalls()).toEqual(['stopCurrentAudio']));
-    await vi.waitFor(() => expect(forms).toHaveLength(1));
+    await vi.waitFor(() => expect(forms()).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([state.detail, state.changeCount]).toEqual([undefined, 0]);
   });

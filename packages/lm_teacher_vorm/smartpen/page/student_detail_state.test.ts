@@ -1,12 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BuildContext, CallMessage } from 'host_bridge';
 import { AUDIO_STATUS, resetSmartPenFixtures, SMART_PEN_HOMEWORK, SMART_PEN_PATHS } from 'dev_host';
-import { createFixtureServer } from 'dev_host/fixtures/node';
 import { AudioPlayStatus, VormZqAudioplayer } from 'vorm_zq_audioplayer';
 import { BaseResp } from '../../request/base_resp';
-import { RequestManager } from '../../request/request_manager';
-import { seen, startHttpHarness, type HttpHarness } from '../../request/test_support/http_harness';
+import { withFixtureServer } from '../../request/test_support/fixture_server_harness';
 import { SmartPenRequestManager } from '../api/smart_pen_request_manager';
 import {
   type AbstractDetailStudentPageState,
@@ -15,39 +13,25 @@ import {
 import { PaperStudentDetailState, questionRoute } from './paper_student_detail_state';
 import { SmartPenStudentDetailState } from './pen_student_detail_state';
 
-const server = createFixtureServer();
-let forms: URLSearchParams[] = [];
-server.events.on('request:start', ({ request }) => {
-  if (new URL(request.url).pathname === SMART_PEN_PATHS.studentDetailInfo) {
-    void seen(request).then(({ form }) => forms.push(form));
-  }
+const fixture = withFixtureServer({
+  beforeStop: () => {
+    for (const state of states.splice(0)) {
+      VormZqAudioplayer.instance.removeOnAudioPlayObserver(state);
+      state.dispose();
+    }
+  },
+  afterStop: resetSmartPenFixtures,
 });
+const { server } = fixture;
 
-let harness: HttpHarness;
+/** The forms of the requests to studentDetailInfo in this test, in order. */
+function forms(): URLSearchParams[] {
+  return fixture.requests
+    .filter((request) => new URL(request.url).pathname === SMART_PEN_PATHS.studentDetailInfo)
+    .map((request) => request.form);
+}
+
 const states: AbstractDetailStudentPageState[] = [];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  forms = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  harness = await startHttpHarness();
-  RequestManager.initHttp();
-});
-
-afterEach(() => {
-  for (const state of states.splice(0)) {
-    VormZqAudioplayer.instance.removeOnAudioPlayObserver(state);
-    state.dispose();
-  }
-  server.resetHandlers();
-  harness.stop();
-  resetSmartPenFixtures();
-  vi.restoreAllMocks();
-});
 
 const LISTEN_SPEAK = SMART_PEN_HOMEWORK.listenSpeak;
 /** 王雨桐, who has finished. */
@@ -71,11 +55,13 @@ async function loaded<S extends AbstractDetailStudentPageState>(state: S): Promi
 }
 
 function toasts(): string[] {
-  return harness.host.notices.filter((notice) => notice.kind === 'toast').map((notice) => notice.text);
+  return fixture.harness.host.notices
+    .filter((notice) => notice.kind === 'toast')
+    .map((notice) => notice.text);
 }
 
 function playerCalls(): [string, unknown][] {
-  return harness.host.traffic
+  return fixture.harness.host.traffic
     .map((entry) => entry.message)
     .filter(
       (message): message is CallMessage =>
@@ -96,7 +82,7 @@ describe('loading a student detail', () => {
       '三、情景问答',
     ]);
     expect(state.changeCount).toBe(1);
-    expect([...(forms[0]?.entries() ?? [])].filter(([key]) => key.endsWith('Id'))).toEqual([
+    expect([...(forms()[0]?.entries() ?? [])].filter(([key]) => key.endsWith('Id'))).toEqual([
       ['homeworkId', LISTEN_SPEAK],
       ['studentId', FINISHED],
     ]);
@@ -112,8 +98,8 @@ describe('loading a student detail', () => {
     ],
   ])('sends %s', async (_label, params, [homeworkId, studentId]) => {
     listenSpeak(params);
-    await vi.waitFor(() => expect(forms).toHaveLength(1));
-    expect([forms[0]?.get('homeworkId'), forms[0]?.get('studentId')]).toEqual([homeworkId, studentId]);
+    await vi.waitFor(() => expect(forms()).toHaveLength(1));
+    expect([forms()[0]?.get('homeworkId'), forms()[0]?.get('studentId')]).toEqual([homeworkId, studentId]);
   });
 
   it('hides the oral block when the homework has no oral part', async () => {
@@ -157,7 +143,7 @@ describe('loading a student detail', () => {
     const failing = listenSpeak({ homeworkId: SMART_PEN_HOMEWORK.errorCode, studentId: FINISHED });
     ok.dispose();
     failing.dispose();
-    await vi.waitFor(() => expect(forms).toHaveLength(2));
+    await vi.waitFor(() => expect(forms()).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([ok.detail, ok.changeCount, failing.changeCount, toasts()]).toEqual([undefined, 0, 0, []]);
   });
@@ -168,7 +154,7 @@ describe('following the player', () => {
   const B = 'https://media.test/b.wav';
 
   function status(url: string, value: AudioPlayStatus): void {
-    harness.host.sendEvent(AUDIO_STATUS, { url, status: value });
+    fixture.harness.host.sendEvent(AUDIO_STATUS, { url, status: value });
   }
 
   it('plays a recording, stops it on the next tap, and starts another in its place', async () => {
@@ -330,7 +316,7 @@ describe('the paper detail', () => {
     state.openQuestion(context, 'javascript:alert(1)');
     state.openQuestion(context, 'https://h5.test/q?id=1');
     const opened = () =>
-      harness.host.traffic
+      fixture.harness.host.traffic
         .map((entry) => entry.message)
         .filter(
           (message): message is CallMessage => message.type === 'call' && message.method === 'openNativePage',
