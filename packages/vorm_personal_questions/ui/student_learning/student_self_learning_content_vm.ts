@@ -69,6 +69,8 @@ export class SelfLearnListContentVM extends BaseQuestionsViewModel {
       this.subject,
       (error) => this.failure(error),
       (data) => {
+        // The page has gone: nothing more to ask for.
+        if (this.isDisposed) return;
         const sections = SubjetQuestionResp.fromJson(replyData(data));
         // Every answer fills the sections afresh: what was shown before belongs to the old answer.
         this.recommendList = sections.todayResult ?? [];
