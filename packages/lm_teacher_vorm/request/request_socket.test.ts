@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SocketServers, type SocketAnswer as Answer } from 'dev_host/socket_servers';
 import type { BaseResp } from './base_resp';
 import { HTTP_TIMEOUT_MS, HttpUtil } from './http_util';
 import { RequestManager } from './request_manager';
@@ -10,40 +9,8 @@ import { SESSION_KEY, startHttpHarness, type HttpHarness } from './test_support/
 import { COMMON_PLUGIN } from 'dev_host/testing';
 import { REDACTED } from './trace';
 
-/** One request as the socket server received it. */
-interface Received {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
-
-type Answer = (request: Received, response: ServerResponse) => void;
-
-const servers: Server[] = [];
-
-/** A real HTTP server on 127.0.0.1 (a free port) that records each request and answers with `answer`. */
-async function listen(answer: Answer): Promise<{ origin: string; port: number; received: Received[] }> {
-  const received: Received[] = [];
-  const server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const seen = {
-        method: request.method ?? '',
-        url: request.url ?? '',
-        headers: request.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      };
-      received.push(seen);
-      answer(seen, response);
-    });
-  });
-  servers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { origin: `http://127.0.0.1:${port}`, port, received };
-}
+const sockets = new SocketServers();
+const { listen, servers } = sockets;
 
 function json(body: unknown): Answer {
   return (_request, response) => {
@@ -75,15 +42,7 @@ beforeEach(async () => {
 afterEach(async () => {
   harness.stop();
   vi.restoreAllMocks();
-  await Promise.all(
-    servers.splice(0).map(
-      (server) =>
-        new Promise<void>((resolve) => {
-          server.closeAllConnections();
-          server.close(() => resolve());
-        }),
-    ),
-  );
+  await sockets.closeAll();
 });
 
 describe('the client on a real socket', () => {

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SocketServers, type SocketAnswer as Answer } from 'dev_host/socket_servers';
 import { HostBridge, VormPlatform } from 'host_bridge';
 import { COMMON_PLUGIN, connectSimulatedHost, type SimulatedHost } from 'dev_host/testing';
 import { DEFAULT_HOSTS, type HostSettings } from 'vorm_http';
@@ -15,40 +14,8 @@ import { HttpUtil } from './http_util';
 
 const SESSION_KEY = 'sk-5d1e7b30aa';
 
-/** One request as the socket server received it. */
-interface Received {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
-
-type Answer = (request: Received, response: ServerResponse) => void;
-
-const servers: Server[] = [];
-
-/** A real HTTP server on 127.0.0.1 that records each request and answers with `answer`. */
-async function listen(answer: Answer): Promise<{ origin: string; port: number; received: Received[] }> {
-  const received: Received[] = [];
-  const server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const seen = {
-        method: request.method ?? '',
-        url: request.url ?? '',
-        headers: request.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      };
-      received.push(seen);
-      answer(seen, response);
-    });
-  });
-  servers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { origin: `http://127.0.0.1:${port}`, port, received };
-}
+const sockets = new SocketServers();
+const { listen, servers } = sockets;
 
 function reply(status: number, body: string): Answer {
   return (_request, response) => {
@@ -141,15 +108,7 @@ afterEach(async () => {
   HostBridge.connect(null);
   Api.resetForTest();
   vi.restoreAllMocks();
-  await Promise.all(
-    servers.splice(0).map(
-      (server) =>
-        new Promise<void>((resolve) => {
-          server.closeAllConnections();
-          server.close(() => resolve());
-        }),
-    ),
-  );
+  await sockets.closeAll();
 });
 
 describe('the handwriting fetch', () => {
