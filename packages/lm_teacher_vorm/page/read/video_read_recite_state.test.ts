@@ -610,6 +610,20 @@ describe('model reading', () => {
     expect(calls().at(-1)).toEqual({ method: 'onAudioStop', args: { isPlaying: false } });
   });
 
+  it.each([
+    ['"clickPrevBtn" on the first paragraph', 'clickPrevBtn', undefined],
+    ['a submit that fails', 'clickSubmitBtn', SUBMIT],
+  ])('stops for %s, where the paragraph stays, and shows it stopped', async (_label, method, args) => {
+    const state = await open(MEIHUA);
+    const paragraph = current(state);
+    harness.host.register(AUDIO_PLAYER, 'playAudio', () => true);
+    state.playAudioByParagraph(paragraph);
+    await host(method, args);
+    expect(current(state)).toBe(paragraph);
+    expect(state.currentPlayModel).toBeUndefined();
+    expect(state.playNotifier.value).not.toBe(paragraph.id);
+  });
+
   it('of a paragraph without clips says it cannot play and sends nothing', async () => {
     const state = await open(CHUNXIAO);
     const paragraph = current(state);

@@ -414,6 +414,16 @@ export class VideoReadReciteState extends ChangeNotifier implements OnAudioPlayO
     this.releasePlayState();
   }
 
+  /**
+   * `stopAll`, and a reading that played shows as stopped: the paragraph may stay on the screen (the first one, a
+   * failed submit), and its play icon must not go on playing without sound.
+   */
+  private stopReading(): void {
+    const playing = this.currentPlayModel !== undefined;
+    this.stopAll();
+    if (playing) this.playNotifier.value = timeText();
+  }
+
   private releasePlayState(): void {
     this.currentPlayModel = undefined;
     this.currentPlayAudioIndex = -1;
@@ -458,7 +468,7 @@ export class VideoReadReciteState extends ChangeNotifier implements OnAudioPlayO
   }
 
   private onPrevious(): null {
-    this.stopAll();
+    this.stopReading();
     if (this.currentIndex === 0) {
       ClazzCircleVormPlugin.showToast(VIDEO_PAGE_TEXTS.noMore);
       return null;
@@ -526,7 +536,7 @@ export class VideoReadReciteState extends ChangeNotifier implements OnAudioPlayO
       this.canSubmit = true;
     }, SUBMIT_DEBOUNCE_MS);
     this.changeRecordState(RecordState.idle);
-    this.stopAll();
+    this.stopReading();
     try {
       this._commit(this.currentSelectParagraph, args);
     } catch (error) {
