@@ -53,8 +53,13 @@ const browser = await chromium.launch(chromiumLaunchOptions());
 const page = await browser.newPage();
 await page.setViewportSize({ width: SIZE, height: SIZE });
 for (const [file, svg] of Object.entries(images)) {
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } });
+  await page.setContent(
+    `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+  );
+  const png = await page.screenshot({
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: SIZE, height: SIZE },
+  });
   const path = join(OUT, file);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, png);

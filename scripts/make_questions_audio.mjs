@@ -46,7 +46,8 @@ try {
     const length = Number(execFileSync('soxi', ['-D', trimmed]).toString());
     // A short pause before the voice, silence after it up to the fixture's length.
     const rest = durationMs / 1000 - 0.15 - length;
-    if (rest < 0) throw new Error(`${file}: the voice lasts ${length.toFixed(2)} s, longer than ${durationMs} ms`);
+    if (rest < 0)
+      throw new Error(`${file}: the voice lasts ${length.toFixed(2)} s, longer than ${durationMs} ms`);
     execFileSync('sox', [trimmed, join(OUT, file), 'pad', '0.15', rest.toFixed(4)]);
   }
 } finally {
