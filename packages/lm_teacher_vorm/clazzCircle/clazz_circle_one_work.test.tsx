@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openVormPage, sendAppLifecycle, sendContainerState, type SimulatedHost } from 'dev_host/testing';
 import {
   failingHandler,
@@ -9,10 +9,12 @@ import {
   FIXTURE_PATHS,
   resetClazzCircleFixtures,
 } from 'dev_host';
-import { createFixtureServer } from 'dev_host/fixtures/node';
-import { startModule, type StartedModule } from '../testing/module_harness';
+import type { StartedModule } from '../testing/module_harness';
+import { withFixtureModule } from '../testing/fixture_module';
 
-const server = createFixtureServer();
+const fixture = withFixtureModule({ onUnhandledRequest: 'bypass' });
+const { server } = fixture;
+
 /** The form bodies of the requests, in the order they were sent. */
 let sent: { path: string; form: Record<string, string> }[] = [];
 server.events.on('request:start', ({ request }) => {
@@ -23,24 +25,9 @@ server.events.on('request:start', ({ request }) => {
     .then((body) => sent.push({ path, form: Object.fromEntries(new URLSearchParams(body)) }));
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
-afterAll(() => server.close());
-
-let running: StartedModule | null = null;
-
 beforeEach(() => {
   sent = [];
   resetClazzCircleFixtures();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  running?.stop();
-  running = null;
-  server.resetHandlers();
-  vi.restoreAllMocks();
 });
 
 const TEACHER = 'vorm://teacher_clazzcircle_onework';
@@ -56,8 +43,7 @@ async function open(
   params: Record<string, unknown>,
   { shownFirst = false }: { shownFirst?: boolean } = {},
 ): Promise<StartedModule> {
-  const started = await startModule({ strictMode: false });
-  running = started;
+  const started = await fixture.start({ strictMode: false });
   if (shownFirst) await act(() => sendContainerState(started.host, 'appear'));
   void openVormPage(started.host, route, params);
   await started.settle();

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openVormPage, sendAppLifecycle, type SimulatedHost } from 'dev_host/testing';
 import { FIXTURE_PATHS } from 'dev_host';
-import { createFixtureServer } from 'dev_host/fixtures/node';
-import { startModule, type StartedModule } from '../testing/module_harness';
+import type { StartedModule } from '../testing/module_harness';
+import { withFixtureModule } from '../testing/fixture_module';
 
-const server = createFixtureServer();
+const fixture = withFixtureModule({ onUnhandledRequest: 'bypass' });
+const { server } = fixture;
+
 /** The form bodies of the class-feed and like requests, in the order they were sent. */
 let sent: { path: string; form: Record<string, string> }[] = [];
 server.events.on('request:start', ({ request }) => {
@@ -16,22 +18,8 @@ server.events.on('request:start', ({ request }) => {
     .then((body) => sent.push({ path, form: Object.fromEntries(new URLSearchParams(body)) }));
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
-afterAll(() => server.close());
-
-let running: StartedModule | null = null;
-
 beforeEach(() => {
   sent = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  running?.stop();
-  running = null;
-  vi.restoreAllMocks();
 });
 
 const TEACHER = 'vorm://teacher_clazzcircle_list';
@@ -39,7 +27,7 @@ const STUDENT = 'vorm://student_clazzcircle_list';
 
 /** Opens `route` as the host does, once (no strict replay, so every request and event is counted once). */
 async function open(route: string, params: Record<string, unknown>): Promise<StartedModule> {
-  running = await startModule({ strictMode: false });
+  const running = await fixture.start({ strictMode: false });
   void openVormPage(running.host, route, params);
   await running.settle();
   return running;

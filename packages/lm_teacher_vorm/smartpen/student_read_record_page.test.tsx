@@ -1,7 +1,7 @@
 import 'vitest-canvas-mock';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { isJsonMap } from 'host_bridge';
 import {
   openVormPage,
@@ -10,40 +10,23 @@ import {
   SMART_PEN_HOMEWORK,
   SMART_PEN_PATHS,
 } from 'dev_host';
-import { createFixtureServer } from 'dev_host/fixtures/node';
-import { startModule, type StartedModule } from '../testing/module_harness';
+import type { StartedModule } from '../testing/module_harness';
+import { withFixtureModule } from '../testing/fixture_module';
 
-const server = createFixtureServer();
-let running: StartedModule | null = null;
+const fixture = withFixtureModule({ afterStop: resetSmartPenFixtures });
+const { server } = fixture;
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
   // The route loads its page lazily; loading it once here keeps a busy machine's first import out of the tests'
   // waits.
   await import('./student_read_record_page');
 }, 30_000);
-afterAll(() => server.close());
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  running?.stop();
-  running = null;
-  server.resetHandlers();
-  resetSmartPenFixtures();
-  vi.restoreAllMocks();
-});
 
 const HW = SMART_PEN_HOMEWORK;
 
 /** Opens the report by its route name, as the host does, and waits for the report to show. */
 async function openReport(params: Record<string, unknown>, shows = true): Promise<StartedModule> {
-  running = await startModule();
-  const module = running;
+  const module = await fixture.start();
   void openVormPage(module.host, 'vorm://teacher_smart_report_record_detail', params);
   await module.settle();
   if (shows) await screen.findByText('学生明细');
@@ -199,8 +182,7 @@ describe('StudentReadRecordPage', () => {
         return HttpResponse.json({ success: true, data: {} });
       }),
     );
-    running = await startModule();
-    const module = running;
+    const module = await fixture.start();
     void openVormPage(module.host, 'vorm://teacher_smart_report_record_detail', { homeworkId: HW.paper });
     await vi.waitFor(() => expect(calls(module, 'showLoading').length).toBeGreaterThan(0));
     await act(() => pressBack(module.host));

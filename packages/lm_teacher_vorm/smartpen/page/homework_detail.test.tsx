@@ -1,34 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { failingHandler, resetSmartPenFixtures, SMART_PEN_HOMEWORK, SMART_PEN_PATHS } from 'dev_host';
-import { createFixtureServer } from 'dev_host/fixtures/node';
-import { startModule, type StartedModule } from '../../testing/module_harness';
+import type { StartedModule } from '../../testing/module_harness';
+import { withFixtureModule } from '../../testing/fixture_module';
 import { HomeworkDetail } from './homework_detail';
 
-const server = createFixtureServer();
-let running: StartedModule | null = null;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  running?.stop();
-  running = null;
-  server.resetHandlers();
-  resetSmartPenFixtures();
-  vi.restoreAllMocks();
-});
+const fixture = withFixtureModule({ afterStop: resetSmartPenFixtures });
+const { server } = fixture;
 
 async function open(homeworkId: string): Promise<StartedModule> {
-  running = await startModule();
-  const module = running;
+  const module = await fixture.start();
   act(() => void module.navigator.push({ builder: () => <HomeworkDetail homeworkId={homeworkId} /> }));
   await module.settle();
   return module;
