@@ -37,6 +37,8 @@ export interface PenLogEntry {
   time: number;
   kind: PenLogKind;
   text: string;
+  /** How many times in a row it came. */
+  repeats: number;
 }
 
 /** The simulated pen and the host's side of the pen channel. */
@@ -89,7 +91,15 @@ const MAX_LOG = 200;
 
 function addLog(host: SimulatedHost, kind: PenLogKind, text: string): void {
   const state = penState(host);
-  state.log.push({ seq: state.seq++, time: Date.now(), kind, text });
+  // The same line again (the tip hidden after every batch) counts up the line before.
+  const last = state.log[state.log.length - 1];
+  if (last !== undefined && last.kind === kind && last.text === text) {
+    last.repeats++;
+    last.time = Date.now();
+    host.changed();
+    return;
+  }
+  state.log.push({ seq: state.seq++, time: Date.now(), kind, text, repeats: 1 });
   if (state.log.length > MAX_LOG) state.log.splice(0, state.log.length - MAX_LOG);
   host.changed();
 }

@@ -180,7 +180,11 @@ export function PenSection({ host }: { host: SimulatedHost }): ReactNode {
     .filter((notice) => notice.kind === 'toast')
     .map((notice) => ({ time: notice.time, text: `toast：${notice.text}` }));
   const log = [
-    ...state.log.map((entry) => ({ time: entry.time, text: entry.text, kind: entry.kind })),
+    ...state.log.map((entry) => ({
+      time: entry.time,
+      text: entry.repeats > 1 ? `${entry.text}（×${entry.repeats}）` : entry.text,
+      kind: entry.kind,
+    })),
     ...module.map((entry) => ({ ...entry, kind: 'module' as const })),
     ...toasts.map((entry) => ({ ...entry, kind: 'module' as const })),
   ]
