@@ -134,6 +134,9 @@ test('a teacher corrects with the pen: the guide, a student, the server’s stro
   await expect(image).toBeVisible();
   await expect(page.locator('.bbpen-draw-page')).toHaveText(new RegExp(PAGE));
   await expect.poll(() => inkedPixels(page)).toBeGreaterThan(500);
+  // A band of 44 for the status bar, the header, the canvas, and the bottom bar of 125 at the foot of the screen.
+  expect((await page.locator('.bbpen-draw-header').boundingBox())?.y).toBe(44);
+  expect(await page.locator('.bbpen-draw-bottom').boundingBox()).toMatchObject({ y: 812 - 125, height: 125 });
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('2_server_strokes.png') });
 
@@ -169,7 +172,14 @@ test('a teacher corrects with the pen: the guide, a student, the server’s stro
   await changePenPage(host, PAGE);
   await expect(image).toBeVisible();
 
-  // The pen disconnects, twice: one sheet.
+  // The pen disconnects: the back key closes the sheet, not the page.
+  await setPenConnected(host, false);
+  await expect(page.getByText('智慧笔连接中断')).toBeVisible();
+  await pressBack(host);
+  await expect(page.getByText('智慧笔连接中断')).toBeHidden();
+  await expect(image).toBeVisible();
+
+  // It disconnects again, twice: one sheet.
   await setPenConnected(host, false);
   await setPenConnected(host, false);
   await expect(page.getByText('智慧笔连接中断')).toHaveCount(1);
