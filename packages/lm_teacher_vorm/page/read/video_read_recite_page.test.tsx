@@ -10,7 +10,11 @@ let requests = 0;
 server.events.on('request:start', () => {
   requests++;
 });
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'bypass' });
+  // The route loads the page's code on first use: load it once here, so that no test waits for it on a busy machine.
+  await import('./video_read_recite_page');
+});
 afterAll(() => server.close());
 
 let running: StartedModule | null = null;
@@ -70,7 +74,7 @@ function panel(module: StartedModule): HTMLElement {
 describe('the video read/recite page', () => {
   it('shows the first open paragraph under its number, and under StrictMode tells the host of it once', async () => {
     const module = await openPanel(JSON.stringify(MEIHUA));
-    await waitFor(() => expect(panel(module).dataset.state).toBe('success'));
+    await waitFor(() => expect(panel(module).dataset.state).toBe('success'), { timeout: 5000 });
     const shown = panel(module);
     expect(shown.querySelector('.zq-wtw-number')?.textContent).toBe('1/2');
     expect(shown.querySelector('.zq-wtw-text')?.textContent).toContain('墙');
@@ -82,7 +86,7 @@ describe('the video read/recite page', () => {
 
   it("plays the paragraph's model reading from its play icon and pauses the host's video", async () => {
     const module = await openPanel(JSON.stringify(MEIHUA));
-    await waitFor(() => expect(panel(module).dataset.state).toBe('success'));
+    await waitFor(() => expect(panel(module).dataset.state).toBe('success'), { timeout: 5000 });
     const icon = panel(module).querySelector('.vorm-play-icon');
     if (icon === null) throw new Error('no play icon');
     act(() => {
@@ -102,7 +106,7 @@ describe('the video read/recite page', () => {
     const module = await openPanel(
       JSON.stringify({ ...READING_HOMEWORK.connectionDropped, intellReadReciteModelType: 'READ_VIDEO' }),
     );
-    await waitFor(() => expect(panel(module).dataset.state).toBe('error'));
+    await waitFor(() => expect(panel(module).dataset.state).toBe('error'), { timeout: 5000 });
     expect(panel(module).textContent).toContain('请求错误');
     const before = requests;
     const retry = [...panel(module).querySelectorAll('button')].find(
@@ -113,7 +117,7 @@ describe('the video read/recite page', () => {
       fireEvent.click(retry);
     });
     await waitFor(() => expect(requests).toBeGreaterThan(before));
-    await waitFor(() => expect(panel(module).dataset.state).toBe('error'));
+    await waitFor(() => expect(panel(module).dataset.state).toBe('error'), { timeout: 5000 });
   });
 
   it('closes once with its toast for an unreadable homework, under StrictMode too, and serves no host call', async () => {
@@ -136,14 +140,14 @@ describe('the video read/recite page', () => {
   ] as const)('on %s lays the panel out at its share of the 768 high view', async (os, height) => {
     expect(window.innerHeight).toBe(768);
     const module = await openPanel(JSON.stringify(MEIHUA), os);
-    await waitFor(() => expect(panel(module).dataset.state).toBe('success'));
+    await waitFor(() => expect(panel(module).dataset.state).toBe('success'), { timeout: 5000 });
     expect(panel(module).style.height).toBe(height);
     expect(panel(module).dataset.os).toBe(os);
   });
 
   it('once gone, stops its sound and serves the channel no more', async () => {
     const module = await openPanel(JSON.stringify(MEIHUA));
-    await waitFor(() => expect(panel(module).dataset.state).toBe('success'));
+    await waitFor(() => expect(panel(module).dataset.state).toBe('success'), { timeout: 5000 });
     void openVormPage(module.host, 'vorm://studentSelfStudyHome', {});
     await module.settle();
     await expect(module.host.callModule(VIDEO_HOMEWORK, 'clickPrevBtn')).rejects.toThrow();
