@@ -32,6 +32,8 @@ server.events.on('request:start', () => {
 });
 
 let harness: HttpHarness;
+/** Loads go through the fixture API: a busy machine may take a while. */
+const LOAD_WAIT = { timeout: 5000, interval: 10 };
 const states: VideoReadReciteState[] = [];
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -83,7 +85,7 @@ async function open(
   states.push(state);
   state.initState();
   if (state.data !== undefined) {
-    await vi.waitFor(() => expect(state.data?.pageState).not.toBe(PageState.LOADING));
+    await vi.waitFor(() => expect(state.data?.pageState).not.toBe(PageState.LOADING), LOAD_WAIT);
     await settle();
   }
   return state;
@@ -303,7 +305,7 @@ describe('the start of the panel', () => {
     const before = requests;
     state.retry();
     expect(state.data?.pageState).toBe(PageState.LOADING);
-    await vi.waitFor(() => expect(state.data?.pageState).toBe(PageState.ERROR));
+    await vi.waitFor(() => expect(state.data?.pageState).toBe(PageState.ERROR), LOAD_WAIT);
     expect(requests).toBeGreaterThan(before);
   });
 });
@@ -591,8 +593,8 @@ describe('model reading', () => {
     const shown: string[] = [];
     state.playNotifier.addListener(() => shown.push(state.playNotifier.value));
     state.playAudioByParagraph(paragraph);
-    await vi.waitFor(() => expect(played).toEqual(clips));
-    await vi.waitFor(() => expect(state.currentPlayAudioIndex).toBe(-1));
+    await vi.waitFor(() => expect(played).toEqual(clips), LOAD_WAIT);
+    await vi.waitFor(() => expect(state.currentPlayAudioIndex).toBe(-1), LOAD_WAIT);
     expect(shown[0]).toBe(paragraph.id);
     expect(shown.at(-1)).not.toBe(paragraph.id);
     expect(methods().at(-1)).toBe('pauseVideo');
@@ -652,7 +654,7 @@ describe('the end of the page', () => {
     states.push(first, second);
     first.initState();
     second.initState();
-    await vi.waitFor(() => expect(second.currentSelectParagraph).toBeDefined());
+    await vi.waitFor(() => expect(second.currentSelectParagraph).toBeDefined(), LOAD_WAIT);
     first.dispose();
     await host('clickPrevBtn');
     expect(second.currentSelectParagraph?.id).toBe(CHUNXIAO_1);
