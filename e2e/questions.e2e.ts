@@ -98,9 +98,8 @@ test('a teacher browses, filters and pages the questions; a student plays the an
   await page.screenshot({ path: testInfo.outputPath('list.png') });
 
   // Paging: scrolled to its end, the list loads the second page.
-  await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.move(187, 500);
-  for (let turn = 0; turn < 8 && (await rows.count()) < 18; turn++) {
+  for (let turn = 0; turn < 12 && (await rows.count()) < 18; turn++) {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(250);
   }
@@ -115,6 +114,30 @@ test('a teacher browses, filters and pages the questions; a student plays the an
   const filtered = seen.filter((request) => request.path === QUESTIONS_PATHS.teacherQuestionList).at(-1);
   expect([filtered?.params.get('subject'), filtered?.params.get('page')]).toEqual(['MATH', '1']);
   await page.screenshot({ path: testInfo.outputPath('filtered.png') });
+
+  // A pull-down reloads page 1 of the subject under the list's header, the rows staying on the screen.
+  const before = seen.length;
+  // The menu's layer has gone once its closing animation is over.
+  await expect(page.locator('.adm-dropdown-popup')).toBeHidden();
+  const list = await page.locator('[role="tabpanel"]:not([hidden]) .vorm-pull-list').boundingBox();
+  if (list === null) throw new Error('no list');
+  await page.mouse.move(list.x + list.width / 2, list.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step++) {
+    await page.mouse.move(list.x + list.width / 2, list.y + 40 + step * 20);
+    await page.waitForTimeout(16);
+  }
+  await expect(page.locator('[data-refresh-status="canRefresh"]')).toBeVisible();
+  await page.mouse.up();
+  await expect(page.getByText('刷新完成')).toBeVisible();
+  const refreshed = seen
+    .slice(before)
+    .filter((request) => request.path === QUESTIONS_PATHS.teacherQuestionList);
+  expect(refreshed.map((request) => [request.params.get('subject'), request.params.get('page')])).toEqual([
+    ['MATH', '1'],
+  ]);
+  await expect(rows).toHaveCount(9);
+  await expect(page.locator('.vorm-base-loading-box')).toHaveCount(0);
 
   // A question asks the host for its detail.
   await rows.filter({ hasText: '周长和面积分不清' }).click();
