@@ -1,9 +1,6 @@
 // Makes the UI kit's images and animations: SVG drawn here, rasterised by the system Chromium; Lottie JSON written
 // by hand, then written under the module's public folder. Usage: node scripts/make_assets.mjs packages/lm_teacher_vorm/public
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumLaunchOptions } from './chromium.mjs';
+import { rasteriseSvgs, writeUnder } from './asset_tools.mjs';
 
 const out = process.argv[2];
 if (!out) throw new Error('usage: node make_assets.mjs <public dir>');
@@ -14,11 +11,7 @@ const PALE = '#EEF5FF';
 const GREY = '#C9D3E0';
 const ORANGE = '#FFB74D';
 
-function write(path, data) {
-  const file = join(out, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-}
+const write = (path, data) => writeUnder(out, path, data);
 
 // ---- SVG illustrations (drawn at 2x of their logical size) ----
 const svgs = {};
@@ -395,15 +388,5 @@ write('images/loading_clock/data.json', JSON.stringify(clock));
 write('images/teacher_loading.json', JSON.stringify(dots));
 write('images/play_voice_img/data.json', JSON.stringify(voice));
 
-const browser = await chromium.launch(chromiumLaunchOptions());
-const page = await browser.newPage();
-for (const [file, { w, h, svg }] of Object.entries(svgs)) {
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  );
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  write(file, png);
-}
-await browser.close();
+await rasteriseSvgs(out, Object.entries(svgs));
 console.log(`wrote ${Object.keys(svgs).length} images and 3 animations to ${out}`);

@@ -2,10 +2,7 @@
 // and written under the module's public folder.
 // Usage: node scripts/make_clazz_circle_assets.mjs packages/lm_teacher_vorm/public [images/name.png ...]
 // (with file names, only those are written)
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumLaunchOptions } from './chromium.mjs';
+import { rasteriseSvgs, svg } from './asset_tools.mjs';
 
 const out = process.argv[2];
 if (!out) throw new Error('usage: node make_clazz_circle_assets.mjs <public dir> [file ...]');
@@ -15,9 +12,6 @@ const BLUE = '#2384FF';
 const LIGHT = '#D6E8FF';
 const GREY = '#C3CAD4';
 const ORANGE = '#FA6400';
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 // A hand with the thumb up, in a 44 by 44 box.
 const HAND =
@@ -93,19 +87,6 @@ const images = {
   ),
 };
 
-const browser = await chromium.launch(chromiumLaunchOptions());
-const page = await browser.newPage();
 const chosen = Object.entries(images).filter(([file]) => only.size === 0 || only.has(file));
-for (const [file, image] of chosen) {
-  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(image).map(Number);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">${image}</body></html>`,
-  );
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  const target = join(out, file);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, png);
-}
-await browser.close();
+await rasteriseSvgs(out, chosen);
 console.log(`wrote ${chosen.length} images to ${out}`);

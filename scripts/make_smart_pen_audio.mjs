@@ -3,12 +3,11 @@
 // voice as a girl, a boy, or a boy who stalls between the words, and written by sox as 8 kHz 8-bit mono WAV (small
 // files; a WebView plays them) under packages/dev_host/public/fixtures/audio/smartpen/.
 // Needs Debian's espeak-ng and sox (apt-get install espeak-ng sox). Usage: node scripts/make_smart_pen_audio.mjs
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+import { loadFixtureModule, SMALL_WAV, speak } from './asset_tools.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'packages/dev_host/public/fixtures/audio/smartpen');
@@ -20,31 +19,22 @@ const VOICES = {
   halting: ['-v', 'en-us+m3', '-s', '115', '-p', '62', '-g', '28'],
 };
 
-const server = await createServer({
-  root: ROOT,
-  configFile: false,
-  logLevel: 'warn',
-  appType: 'custom',
-  server: { middlewareMode: true },
-});
-let clips;
-try {
-  const fixtures = await server.ssrLoadModule('/packages/dev_host/src/fixtures/data/smart_pen_report.ts');
-  clips = fixtures.smartPenClips();
-} finally {
-  await server.close();
-}
+const fixtures = await loadFixtureModule(ROOT, '/packages/dev_host/src/fixtures/data/smart_pen_report.ts');
+const clips = fixtures.smartPenClips();
 
 mkdirSync(OUT, { recursive: true });
 const work = mkdtempSync(join(tmpdir(), 'smart-pen-audio-'));
 try {
   for (const { file, text, voice } of clips) {
-    const spoken = join(work, 'spoken.wav');
-    execFileSync('espeak-ng', [...VOICES[voice], '-w', spoken, text]);
     // Trim the silence at both ends, leave a short pause, and level the loudness.
-    const format = '-r 8000 -c 1 -b 8 -e unsigned-integer'.split(' ');
-    const effects = 'silence 1 0.02 0.5% reverse silence 1 0.02 0.5% reverse pad 0.1 0.2 norm -3'.split(' ');
-    execFileSync('sox', [spoken, ...format, join(OUT, file), ...effects]);
+    speak({
+      voice: VOICES[voice],
+      text,
+      spoken: join(work, 'spoken.wav'),
+      target: join(OUT, file),
+      format: SMALL_WAV,
+      pad: '0.1 0.2',
+    });
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -1,16 +1,10 @@
 // Makes the smart-pen report's images: SVG drawn here (at twice their logical size), rasterised by the system
 // Chromium and written under the module's public folder.
 // Usage: node scripts/make_smart_report_assets.mjs packages/lm_teacher_vorm/public
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumLaunchOptions } from './chromium.mjs';
+import { rasteriseSvgs, svg } from './asset_tools.mjs';
 
 const out = process.argv[2];
 if (!out) throw new Error('usage: node make_smart_report_assets.mjs <public dir>');
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 const chevron = (colour) =>
   svg(
@@ -31,18 +25,5 @@ const images = {
   'images/lr_right.png': chevron('#B4BCC8'),
 };
 
-const browser = await chromium.launch(chromiumLaunchOptions());
-const page = await browser.newPage();
-for (const [file, image] of Object.entries(images)) {
-  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(image).map(Number);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">${image}</body></html>`,
-  );
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  const target = join(out, file);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, png);
-}
-await browser.close();
+await rasteriseSvgs(out, Object.entries(images));
 console.log(`wrote ${Object.keys(images).length} images to ${out}`);

@@ -7,20 +7,17 @@
 // Needs Debian's espeak-ng, sox and lame (apt-get install espeak-ng sox lame).
 // Usage: node scripts/make_words_analysis_assets.mjs packages/lm_teacher_vorm/public
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { numbered, speak, writeUnder } from './asset_tools.mjs';
 import { chromiumLaunchOptions } from './chromium.mjs';
 
 const out = process.argv[2];
 if (!out) throw new Error('usage: node make_words_analysis_assets.mjs <public dir>');
 
-function write(path, data) {
-  const file = join(out, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-}
+const write = (path, data) => writeUnder(out, path, data);
 
 const IDEOGRAPH = /[\u4e00-\u9fa5]/u;
 
@@ -309,39 +306,18 @@ function content() {
 
 write('assets/content.json', `${JSON.stringify(content(), null, 2)}\n`);
 
-const MARKED = { a: 'āáǎà', e: 'ēéěè', i: 'īíǐì', o: 'ōóǒò', u: 'ūúǔù', v: 'ǖǘǚǜ' };
-const TONES = { ü: ['v', 5] };
-for (const [vowel, marks] of Object.entries(MARKED))
-  [...marks].forEach((mark, i) => (TONES[mark] = [vowel, i + 1]));
-
-/** "tīng" → "ting1": the tone as a digit after the syllable, 5 for the neutral tone. */
-function numbered(syllable) {
-  let tone = 5;
-  let plain = '';
-  for (const char of syllable) {
-    const mark = TONES[char];
-    if (mark === undefined) plain += char;
-    else {
-      plain += mark[0];
-      if (mark[1] !== 5) tone = mark[1];
-    }
-  }
-  return `${plain}${tone}`;
-}
-
 const work = mkdtempSync(join(tmpdir(), 'guide-audio-'));
 try {
   for (const { name, pinyin } of GUIDE) {
-    const spoken = join(work, `${name}.wav`);
     const levelled = join(work, `${name}-16k.wav`);
-    const text = pinyin.split(/\s+/).map(numbered).join(' ');
-    execFileSync('espeak-ng', ['-v', 'cmn-latn-pinyin', '-s', '165', '-p', '55', '-w', spoken, text]);
-    execFileSync('sox', [
-      spoken,
-      ...'-r 16000 -c 1 -b 16'.split(' '),
-      levelled,
-      ...'silence 1 0.02 0.5% reverse silence 1 0.02 0.5% reverse pad 0.15 0.3 norm -3'.split(' '),
-    ]);
+    speak({
+      voice: ['-v', 'cmn-latn-pinyin', '-s', '165', '-p', '55'],
+      text: pinyin.split(/\s+/).map(numbered).join(' '),
+      spoken: join(work, `${name}.wav`),
+      target: levelled,
+      format: '-r 16000 -c 1 -b 16'.split(' '),
+      pad: '0.15 0.3',
+    });
     mkdirSync(join(out, 'assets/sounds'), { recursive: true });
     execFileSync('lame', [
       '--quiet',
