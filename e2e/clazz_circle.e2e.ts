@@ -1,13 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { getResponse } from 'msw';
-import {
-  FIXTURE_ORIGIN,
-  FIXTURE_PATHS,
-  fixtureHandlers,
-  openVormPage,
-  resetClazzCircleFixtures,
-} from 'dev_host';
-import { MODULE_ORIGIN, openWithHost, waitFor } from './test_host';
+import { expect, test } from '@playwright/test';
+import { FIXTURE_ORIGIN, FIXTURE_PATHS, openVormPage, resetClazzCircleFixtures } from 'dev_host';
+import { openWithHost, pageProblems, serveFixtureApi, waitFor } from './test_host';
 
 const CLAZZ_CIRCLE = new Set<string>([
   FIXTURE_PATHS.studentClassFeed,
@@ -16,66 +9,17 @@ const CLAZZ_CIRCLE = new Set<string>([
   FIXTURE_PATHS.studentMyFeed,
   FIXTURE_PATHS.like,
 ]);
-
-interface SeenRequest {
-  path: string;
-  form: URLSearchParams;
-}
-
-/** Answers the class-circle requests (on whatever host they go to) and the fixture pictures from the fixture API. */
-async function serveFixtureApi(page: Page): Promise<SeenRequest[]> {
-  const seen: SeenRequest[] = [];
-  await page.route(
-    (url) =>
-      url.origin !== MODULE_ORIGIN && (CLAZZ_CIRCLE.has(url.pathname) || url.origin === FIXTURE_ORIGIN),
-    async (route) => {
-      const request = route.request();
-      const headers = await request.allHeaders();
-      if (request.method() === 'OPTIONS') {
-        await route.fulfill({
-          status: 204,
-          headers: {
-            'access-control-allow-origin': headers.origin ?? '*',
-            'access-control-allow-credentials': 'true',
-            'access-control-allow-methods': 'POST',
-            'access-control-allow-headers': headers['access-control-request-headers'] ?? '*',
-          },
-        });
-        return;
-      }
-      const body = request.method() === 'POST' ? (request.postData() ?? '') : undefined;
-      if (body !== undefined) {
-        seen.push({ path: new URL(request.url()).pathname, form: new URLSearchParams(body) });
-      }
-      const reply = await getResponse(
-        fixtureHandlers,
-        new Request(request.url(), { method: request.method(), headers, body }),
-      );
-      if (reply === undefined) {
-        await route.abort();
-        return;
-      }
-      await route.fulfill({
-        status: reply.status,
-        headers: Object.fromEntries(reply.headers.entries()),
-        body: Buffer.from(await reply.arrayBuffer()),
-      });
-    },
-  );
-  return seen;
-}
+/** The class-circle requests, on whatever host they go to, and the fixture pictures. */
+const isClazzCircleRequest = (url: URL): boolean =>
+  CLAZZ_CIRCLE.has(url.pathname) || url.origin === FIXTURE_ORIGIN;
 
 test.afterEach(() => resetClazzCircleFixtures());
 
 test('a student opens a homework of the class feed, likes a classmate there and goes back to the feed', async ({
   page,
 }, testInfo) => {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  const seen = await serveFixtureApi(page);
+  const problems = pageProblems(page);
+  const seen = await serveFixtureApi(page, isClazzCircleRequest);
   const host = await openWithHost(page, 'android');
   void openVormPage(host, 'vorm://student_clazzcircle_list', { clazzId: 20201301 });
 

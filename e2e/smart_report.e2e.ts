@@ -1,7 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { getResponse } from 'msw';
+import { expect, test } from '@playwright/test';
 import {
-  fixtureHandlers,
   openVormPage,
   pressBack,
   resetSmartPenFixtures,
@@ -9,55 +7,12 @@ import {
   SMART_PEN_PATHS,
   type SimulatedHost,
 } from 'dev_host';
-import { MODULE_ORIGIN, openWithHost, waitFor } from './test_host';
+import { openWithHost, pageProblems, serveFixtureApi, waitFor } from './test_host';
 
 const REPORT_ROUTE = 'vorm://teacher_smart_report_record_detail';
 const SMART_PEN = new Set<string>(Object.values(SMART_PEN_PATHS));
-
-interface SeenRequest {
-  path: string;
-  form: URLSearchParams;
-}
-
-/** Answers the module's smart-pen requests, on whatever host they go to, from the fixture API. */
-async function serveFixtureApi(page: Page): Promise<SeenRequest[]> {
-  const seen: SeenRequest[] = [];
-  await page.route(
-    (url) => url.origin !== MODULE_ORIGIN && SMART_PEN.has(url.pathname),
-    async (route) => {
-      const request = route.request();
-      const headers = await request.allHeaders();
-      if (request.method() === 'OPTIONS') {
-        await route.fulfill({
-          status: 204,
-          headers: {
-            'access-control-allow-origin': headers.origin ?? '*',
-            'access-control-allow-credentials': 'true',
-            'access-control-allow-methods': 'POST',
-            'access-control-allow-headers': headers['access-control-request-headers'] ?? '*',
-          },
-        });
-        return;
-      }
-      const body = request.postData() ?? '';
-      seen.push({ path: new URL(request.url()).pathname, form: new URLSearchParams(body) });
-      const reply = await getResponse(
-        fixtureHandlers,
-        new Request(request.url(), { method: request.method(), headers, body }),
-      );
-      if (reply === undefined) {
-        await route.abort();
-        return;
-      }
-      await route.fulfill({
-        status: reply.status,
-        headers: Object.fromEntries(reply.headers.entries()),
-        body: Buffer.from(await reply.arrayBuffer()),
-      });
-    },
-  );
-  return seen;
-}
+/** The module's smart-pen requests, on whatever host they go to. */
+const isSmartPenRequest = (url: URL): boolean => SMART_PEN.has(url.pathname);
 
 function spinnerCalls(host: SimulatedHost): unknown[] {
   return host.traffic
@@ -75,12 +30,8 @@ test.afterEach(() => resetSmartPenFixtures());
 test('a teacher opens the report, switches tabs, moves the deadline, opens the homework detail and comes back', async ({
   page,
 }, testInfo) => {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  const seen = await serveFixtureApi(page);
+  const problems = pageProblems(page);
+  const seen = await serveFixtureApi(page, isSmartPenRequest);
   const host = await openWithHost(page, 'android');
   void openVormPage(host, REPORT_ROUTE, {
     type: 'pen_listen_speak',
@@ -168,7 +119,7 @@ test('a teacher opens the report, switches tabs, moves the deadline, opens the h
 });
 
 test('the paper report shares its PDF, and a withdrawal closes the container', async ({ page }) => {
-  await serveFixtureApi(page);
+  await serveFixtureApi(page, isSmartPenRequest);
   const host = await openWithHost(page, 'android');
   void openVormPage(host, REPORT_ROUTE, { type: 'pen_paper', homeworkId: SMART_PEN_HOMEWORK.paper });
   await expect(page.getByText('作业已截止')).toBeVisible();

@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { getResponse } from 'msw';
 import type { Transport } from 'host_bridge';
-import { createSimulatedHost, type HostOs, type SimulatedHost } from 'dev_host';
+import { createSimulatedHost, fixtureHandlers, type HostOs, type SimulatedHost } from 'dev_host';
 import { readStatic } from '../scripts/serve_static.mjs';
 
 /**
@@ -17,6 +18,69 @@ export async function serveModule(page: Page): Promise<void> {
     const reply = await readStatic(DIST, new URL(route.request().url()).pathname);
     await route.fulfill({ status: reply.status, headers: reply.headers, body: reply.body });
   });
+}
+
+/** A form the module posted to the fixture API. */
+export interface FixtureRequest {
+  path: string;
+  form: URLSearchParams;
+}
+
+/**
+ * Answers in `page` the requests that `serves` picks (never the module's own files, on whatever host they go to)
+ * from the fixture API's handlers: a CORS preflight with a reply that allows the post with credentials, any other
+ * request with the handlers' reply, or aborted when no handler answers. Resolves to the list of the posted forms,
+ * which grows as the module posts.
+ */
+export async function serveFixtureApi(page: Page, serves: (url: URL) => boolean): Promise<FixtureRequest[]> {
+  const seen: FixtureRequest[] = [];
+  await page.route(
+    (url) => url.origin !== MODULE_ORIGIN && serves(url),
+    async (route) => {
+      const request = route.request();
+      const headers = await request.allHeaders();
+      if (request.method() === 'OPTIONS') {
+        await route.fulfill({
+          status: 204,
+          headers: {
+            'access-control-allow-origin': headers.origin ?? '*',
+            'access-control-allow-credentials': 'true',
+            'access-control-allow-methods': 'POST',
+            'access-control-allow-headers': headers['access-control-request-headers'] ?? '*',
+          },
+        });
+        return;
+      }
+      const body = request.method() === 'POST' ? (request.postData() ?? '') : undefined;
+      if (body !== undefined) {
+        seen.push({ path: new URL(request.url()).pathname, form: new URLSearchParams(body) });
+      }
+      const reply = await getResponse(
+        fixtureHandlers,
+        new Request(request.url(), { method: request.method(), headers, body }),
+      );
+      if (reply === undefined) {
+        await route.abort();
+        return;
+      }
+      await route.fulfill({
+        status: reply.status,
+        headers: Object.fromEntries(reply.headers.entries()),
+        body: Buffer.from(await reply.arrayBuffer()),
+      });
+    },
+  );
+  return seen;
+}
+
+/** The page's uncaught errors and console errors, gathered from now on. */
+export function pageProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  return problems;
 }
 
 declare global {
