@@ -437,7 +437,6 @@ async function routeCheck(browser, origin, chunks) {
     try {
       await page.waitForFunction(
         () => {
-          if (document.querySelector('[data-placeholder]') !== null) return true;
           const root = document.getElementById('vorm-root');
           return root !== null && root.querySelector('.vorm-home') === null && root.textContent.trim() !== '';
         },

@@ -41,8 +41,6 @@ export type { TargetPlatform, AppLifecycleState, DeviceOrientation } from './pla
 export { PageStack, RouteEntry } from './navigator/page_stack';
 export type { PageRoute, RouteSettings, BuildContext, BackHandler } from './navigator/page_stack';
 export { PageStackView, useNavigator } from './navigator/page_stack_view';
-export { PlaceholderPage } from './navigator/placeholder_page';
-export type { PlaceholderPageProps } from './navigator/placeholder_page';
 export { describeValue } from './foundation/describe';
 export { reportUncaughtError } from './foundation/report_error';
 export * from './json';
