@@ -11,15 +11,12 @@ import { ErrorState, PageType } from '../bloc/states';
 import { RequestManager } from '../request/request_manager';
 import { ZQTRouter } from '../route/zq_t_router';
 import { LoadingContainer } from '../widgets/loading_views';
-import { PullToRefreshList } from '../widgets/pull_to_refresh_list';
-import { EmptyWidget } from '../widgets/state_views';
 import {
   EMPTY_FEED_TEXT,
   entryKey,
-  feedLoadFooter,
-  feedRefreshHeader,
   readClazzId,
   STUDENT_REFRESH_IDLE,
+  feedBody,
 } from './common/feed_list_views';
 import { FeedPaging, readPageDataAnswer } from './common/feed_paging';
 import { usePageState } from './common/page_state';
@@ -112,35 +109,18 @@ export default function StudentClazzCircle({ params }: StudentClazzCircleProps):
   const state = usePageState(() => new StudentClazzCircleState(clazzId, context));
   const paging = state?.paging;
 
-  let body: ReactNode = null;
-  if (paging !== undefined && paging.entries.length === 0) {
-    body = (
-      <EmptyWidget
-        text={EMPTY_FEED_TEXT}
-        pageType={PageType.STUDENT}
-        errorState={paging.errorState}
-        retry={() => paging.loadData()}
-      />
-    );
-  } else if (paging !== undefined && state !== null) {
-    body = (
-      <PullToRefreshList
-        className="cc-feed-list"
-        controller={paging.refreshController}
-        enablePullDown
-        enablePullUp
-        onRefresh={() => paging.onRefresh()}
-        onLoading={() => paging.onLoading()}
-        onScroll={(offset) => state.onScroll(offset)}
-        header={feedRefreshHeader(STUDENT_REFRESH_IDLE)}
-        footer={feedLoadFooter(paging.footerText)}
-      >
-        {paging.entries.map((entry, index) => (
-          <CircleItem key={entryKey(entry)} entry={entry} index={index} />
-        ))}
-      </PullToRefreshList>
-    );
-  }
+  const body: ReactNode =
+    paging !== undefined && state !== null
+      ? feedBody({
+          paging,
+          emptyText: EMPTY_FEED_TEXT,
+          pageType: PageType.STUDENT,
+          className: 'cc-feed-list',
+          refreshIdleText: STUDENT_REFRESH_IDLE,
+          onScroll: (offset) => state.onScroll(offset),
+          item: (entry, index) => <CircleItem key={entryKey(entry)} entry={entry} index={index} />,
+        })
+      : null;
 
   return (
     <div className="cc-page cc-student-page" data-error-state={paging?.errorState ?? ErrorState.LOADING}>

@@ -16,12 +16,10 @@ import { ButtonType, ErrorState, PageType } from '../bloc/states';
 import { RequestManager } from '../request/request_manager';
 import { ZQTRouter } from '../route/zq_t_router';
 import { LoadingContainer } from '../widgets/loading_views';
-import { PullToRefreshList } from '../widgets/pull_to_refresh_list';
-import { EmptyWidget } from '../widgets/state_views';
 import { scaledFontSize } from '../widgets/style';
 import { ZQLMBaseButton } from '../widgets/zqlm_base_button';
 import { CardTopItem } from './card_top_item';
-import { entryKey, feedLoadFooter, feedRefreshHeader, STUDENT_REFRESH_IDLE } from './common/feed_list_views';
+import { entryKey, STUDENT_REFRESH_IDLE, feedBody } from './common/feed_list_views';
 import { FeedPaging, type FeedAnswer } from './common/feed_paging';
 import { EMPTY_ONE_WORK_TEXT, isWebAddress, readOneWorkPage } from './common/one_work';
 import { STUDENT_ITEM_HEAD, StudentBar } from './common/one_work_views';
@@ -190,29 +188,14 @@ function body(state: StudentrClazzCircleOneWorkState): ReactNode {
     <div className="cc-onework-column">
       <OneWorkTopWidget state={state} />
       <div className="cc-onework-list">
-        {paging.entries.length === 0 ? (
-          <EmptyWidget
-            text={EMPTY_ONE_WORK_TEXT}
-            pageType={PageType.STUDENT}
-            errorState={paging.errorState}
-            retry={() => paging.loadData()}
-          />
-        ) : (
-          <PullToRefreshList
-            className="cc-onework-feed"
-            controller={paging.refreshController}
-            enablePullDown
-            enablePullUp
-            onRefresh={() => paging.onRefresh()}
-            onLoading={() => paging.onLoading()}
-            header={feedRefreshHeader(STUDENT_REFRESH_IDLE)}
-            footer={feedLoadFooter(paging.footerText)}
-          >
-            {paging.entries.map((entry) => (
-              <OneWorkItem key={entryKey(entry)} entry={entry} />
-            ))}
-          </PullToRefreshList>
-        )}
+        {feedBody({
+          paging,
+          emptyText: EMPTY_ONE_WORK_TEXT,
+          pageType: PageType.STUDENT,
+          className: 'cc-onework-feed',
+          refreshIdleText: STUDENT_REFRESH_IDLE,
+          item: (entry) => <OneWorkItem key={entryKey(entry)} entry={entry} />,
+        })}
       </div>
     </div>
   );

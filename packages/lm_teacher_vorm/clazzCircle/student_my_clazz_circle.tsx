@@ -5,16 +5,8 @@ import { RequestManager } from '../request/request_manager';
 import { ZQTRouter } from '../route/zq_t_router';
 import { LoadingContainer } from '../widgets/loading_views';
 import { NetworkImage } from '../widgets/network_image';
-import { PullToRefreshList } from '../widgets/pull_to_refresh_list';
-import { EmptyWidget } from '../widgets/state_views';
 import { CardTopItem } from './card_top_item';
-import {
-  entryKey,
-  feedLoadFooter,
-  feedRefreshHeader,
-  STUDENT_MEDAL,
-  STUDENT_REFRESH_IDLE,
-} from './common/feed_list_views';
+import { entryKey, STUDENT_MEDAL, STUDENT_REFRESH_IDLE, feedBody } from './common/feed_list_views';
 import { FeedPaging, readPageDataAnswer } from './common/feed_paging';
 import { STUDENT_ITEM_HEAD, StudentBar } from './common/one_work_views';
 import { usePageState } from './common/page_state';
@@ -117,34 +109,17 @@ export default function StudentMyClazzCircle(): ReactNode {
   const state = usePageState(() => new StudentMyClazzCircleState(context));
   const paging = state?.paging;
 
-  let body: ReactNode = null;
-  if (paging !== undefined && paging.entries.length === 0) {
-    body = (
-      <EmptyWidget
-        text={EMPTY_MY_FEED_TEXT}
-        pageType={PageType.STUDENT}
-        errorState={paging.errorState}
-        retry={() => paging.loadData()}
-      />
-    );
-  } else if (paging !== undefined) {
-    body = (
-      <PullToRefreshList
-        className="cc-my-feed"
-        controller={paging.refreshController}
-        enablePullDown
-        enablePullUp
-        onRefresh={() => paging.onRefresh()}
-        onLoading={() => paging.onLoading()}
-        header={feedRefreshHeader(STUDENT_REFRESH_IDLE)}
-        footer={feedLoadFooter(paging.footerText)}
-      >
-        {paging.entries.map((entry, index) => (
-          <MyOneWorkItem key={entryKey(entry)} entry={entry} index={index} />
-        ))}
-      </PullToRefreshList>
-    );
-  }
+  const body: ReactNode =
+    paging !== undefined
+      ? feedBody({
+          paging,
+          emptyText: EMPTY_MY_FEED_TEXT,
+          pageType: PageType.STUDENT,
+          className: 'cc-my-feed',
+          refreshIdleText: STUDENT_REFRESH_IDLE,
+          item: (entry, index) => <MyOneWorkItem key={entryKey(entry)} entry={entry} index={index} />,
+        })
+      : null;
 
   return (
     <div className="cc-page cc-my-page" data-error-state={paging?.errorState ?? ErrorState.LOADING}>

@@ -6,16 +6,13 @@ import { ClazzCircleVormPlugin } from '../plugin/clazz_circle_vorm_plugin';
 import { RequestManager } from '../request/request_manager';
 import { ZQTRouter } from '../route/zq_t_router';
 import { LoadingContainer } from '../widgets/loading_views';
-import { PullToRefreshList } from '../widgets/pull_to_refresh_list';
-import { EmptyWidget } from '../widgets/state_views';
 import { trackClazzCircle } from './common/clazz_circle_track';
 import {
   EMPTY_FEED_TEXT,
   entryKey,
-  feedLoadFooter,
-  feedRefreshHeader,
   readClazzId,
   TEACHER_REFRESH_IDLE,
+  feedBody,
 } from './common/feed_list_views';
 import { FeedPaging, readPageDataAnswer } from './common/feed_paging';
 import { usePageState } from './common/page_state';
@@ -77,34 +74,19 @@ export default function TeacherClazzCircle({ params }: TeacherClazzCircleProps):
   const state = usePageState(() => new TeacherClazzCircleState(clazzId, context));
   const paging = state?.paging;
 
-  let body: ReactNode = null;
-  if (paging !== undefined && paging.entries.length === 0) {
-    body = (
-      <EmptyWidget
-        text={EMPTY_FEED_TEXT}
-        pageType={PageType.TEACHER}
-        errorState={paging.errorState}
-        retry={() => paging.loadData()}
-      />
-    );
-  } else if (paging !== undefined) {
-    body = (
-      <PullToRefreshList
-        className="cc-feed-list"
-        controller={paging.refreshController}
-        enablePullDown
-        enablePullUp
-        onRefresh={() => paging.onRefresh()}
-        onLoading={() => paging.onLoading()}
-        header={feedRefreshHeader(TEACHER_REFRESH_IDLE)}
-        footer={feedLoadFooter(paging.footerText)}
-      >
-        {paging.entries.map((entry, index) => (
-          <CircleItem key={entryKey(entry)} entry={entry} index={index} clazzId={clazzId} />
-        ))}
-      </PullToRefreshList>
-    );
-  }
+  const body: ReactNode =
+    paging !== undefined
+      ? feedBody({
+          paging,
+          emptyText: EMPTY_FEED_TEXT,
+          pageType: PageType.TEACHER,
+          className: 'cc-feed-list',
+          refreshIdleText: TEACHER_REFRESH_IDLE,
+          item: (entry, index) => (
+            <CircleItem key={entryKey(entry)} entry={entry} index={index} clazzId={clazzId} />
+          ),
+        })
+      : null;
 
   return (
     <FixedTextScale scale={1.0}>

@@ -18,12 +18,10 @@ import { ClazzCircleVormPlugin } from '../plugin/clazz_circle_vorm_plugin';
 import { RequestManager } from '../request/request_manager';
 import { ZQTRouter } from '../route/zq_t_router';
 import { LoadingContainer } from '../widgets/loading_views';
-import { PullToRefreshList } from '../widgets/pull_to_refresh_list';
-import { EmptyWidget } from '../widgets/state_views';
 import { scaledFontSize } from '../widgets/style';
 import { CardTopItem } from './card_top_item';
 import { trackClazzCircle } from './common/clazz_circle_track';
-import { entryKey, feedLoadFooter, feedRefreshHeader, TEACHER_REFRESH_IDLE } from './common/feed_list_views';
+import { entryKey, TEACHER_REFRESH_IDLE, feedBody } from './common/feed_list_views';
 import { FeedPaging, type FeedAnswer } from './common/feed_paging';
 import { EMPTY_ONE_WORK_TEXT, readOneWorkPage } from './common/one_work';
 import { usePageState } from './common/page_state';
@@ -274,29 +272,14 @@ function body(state: TeacherClazzCircleOneWorkState): ReactNode {
     <div className="cc-onework-column">
       <OneWorkTopWidget header={state.header} onReport={() => state.openReport()} />
       <div className="cc-onework-list">
-        {paging.entries.length === 0 ? (
-          <EmptyWidget
-            text={EMPTY_ONE_WORK_TEXT}
-            pageType={PageType.TEACHER}
-            errorState={paging.errorState}
-            retry={() => paging.loadData()}
-          />
-        ) : (
-          <PullToRefreshList
-            className="cc-onework-feed"
-            controller={paging.refreshController}
-            enablePullDown
-            enablePullUp
-            onRefresh={() => paging.onRefresh()}
-            onLoading={() => paging.onLoading()}
-            header={feedRefreshHeader(TEACHER_REFRESH_IDLE)}
-            footer={feedLoadFooter(paging.footerText)}
-          >
-            {paging.entries.map((entry) => (
-              <OneWorkItem key={entryKey(entry)} entry={entry} />
-            ))}
-          </PullToRefreshList>
-        )}
+        {feedBody({
+          paging,
+          emptyText: EMPTY_ONE_WORK_TEXT,
+          pageType: PageType.TEACHER,
+          className: 'cc-onework-feed',
+          refreshIdleText: TEACHER_REFRESH_IDLE,
+          item: (entry) => <OneWorkItem key={entryKey(entry)} entry={entry} />,
+        })}
       </div>
     </div>
   );

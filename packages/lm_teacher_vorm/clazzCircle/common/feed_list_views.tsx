@@ -1,9 +1,17 @@
 import type { ReactNode } from 'react';
 import { readInt, REQUIRED } from 'host_bridge';
-import { RefreshSpinner, type LoadStatus, type RefreshStatus } from '../../widgets/pull_to_refresh_list';
+import type { PageType } from '../../bloc/states';
+import {
+  PullToRefreshList,
+  RefreshSpinner,
+  type LoadStatus,
+  type RefreshStatus,
+} from '../../widgets/pull_to_refresh_list';
+import { EmptyWidget } from '../../widgets/state_views';
 import { scaledFontSize } from '../../widgets/style';
 import type { StudentClazzOneDynamicModel } from '../model/student_clazzdynamics_model';
 import { CommonTimeHandle } from './common_time_handle';
+import type { FeedAnswer, FeedPaging } from './feed_paging';
 
 /** The text of a feed without entries. */
 export const EMPTY_FEED_TEXT = '暂无班级动态哦~';
@@ -74,4 +82,58 @@ export function entryKey(entry: object): number {
     keys.set(entry, key);
   }
   return key;
+}
+
+export interface FeedBodyOptions<A extends FeedAnswer> {
+  paging: FeedPaging<A>;
+  /** The empty view's text, and its page's kind (the teacher's or the student's pictures). */
+  emptyText: string;
+  pageType: PageType;
+  /** The class of the list. */
+  className: string;
+  /** The pull-down header's idle text. */
+  refreshIdleText: string;
+  onScroll?: (offset: number) => void;
+  /** The view of one entry, keyed (e.g. by `entryKey`). */
+  item: (entry: StudentClazzOneDynamicModel, index: number) => ReactNode;
+}
+
+/**
+ * A feed's body: the empty view (whose retry loads again) while there is no entry, else the entries in a list that
+ * refreshes on a pull-down and loads the next page on a pull-up.
+ */
+export function feedBody<A extends FeedAnswer>({
+  paging,
+  emptyText,
+  pageType,
+  className,
+  refreshIdleText,
+  onScroll,
+  item,
+}: FeedBodyOptions<A>): ReactNode {
+  if (paging.entries.length === 0) {
+    return (
+      <EmptyWidget
+        text={emptyText}
+        pageType={pageType}
+        errorState={paging.errorState}
+        retry={() => paging.loadData()}
+      />
+    );
+  }
+  return (
+    <PullToRefreshList
+      className={className}
+      controller={paging.refreshController}
+      enablePullDown
+      enablePullUp
+      onRefresh={() => paging.onRefresh()}
+      onLoading={() => paging.onLoading()}
+      onScroll={onScroll}
+      header={feedRefreshHeader(refreshIdleText)}
+      footer={feedLoadFooter(paging.footerText)}
+    >
+      {paging.entries.map(item)}
+    </PullToRefreshList>
+  );
 }
