@@ -38,36 +38,11 @@ export function _$UserDataToJson(instance: UserData): Record<string, unknown> {
   return { userId: instance.userId, userName: instance.userName };
 }
 
-/** The fields of a feed entry, each null where the server sent none. */
-export interface StudentClazzOneDynamicFields {
-  tid: string | null;
-  cid: string | null;
-  content: string | null;
-  createTime: number;
-  contentDate: string | null;
-  medalImgUrl: string | null;
-  doneCount: number | null;
-  likeCount: number | null;
-  isMe: boolean | null;
-  sourceImgUrl: string | null;
-  sourceName: string | null;
-  spatialType: string | null;
-  userImgUrls: string[] | null;
-  users: (UserData | null)[] | null;
-  showTitle: boolean | null;
-  dataId: string;
-  subject: string | null;
-  sourceId: number | null;
-  studentImgUrl: string | null;
-  studentName: string | null;
-  studentId: number | null;
-}
-
 /**
  * One entry of a class-circle feed. The page that loaded it owns it; the cards show it and the like row writes the
  * new like state (`likeCount`, `isMe`, `users`) back into it, the day grouping its `showTitle`.
  */
-export class StudentClazzOneDynamicModel implements StudentClazzOneDynamicFields {
+export class StudentClazzOneDynamicModel {
   tid: string | null;
   cid: string | null;
   content: string | null;
@@ -124,6 +99,9 @@ export class StudentClazzOneDynamicModel implements StudentClazzOneDynamicFields
     return _$StudentClazzOneDynamicModelToJson(this);
   }
 }
+
+/** The fields of a feed entry, each null where the server sent none. */
+export type StudentClazzOneDynamicFields = Omit<StudentClazzOneDynamicModel, 'toJson'>;
 
 const readUser = nullable((item: unknown) => UserData.fromJson(item));
 
