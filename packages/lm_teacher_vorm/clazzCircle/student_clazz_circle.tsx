@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  ChangeNotifier,
-  useNavigator,
-  VormPlatform,
-  type AppLifecycleState,
-  type BuildContext,
-  type ValueNotifier,
-} from 'host_bridge';
+import { ChangeNotifier, useNavigator, type BuildContext } from 'host_bridge';
 import { ErrorState, PageType } from '../bloc/states';
 import { RequestManager } from '../request/request_manager';
 import { ZQTRouter } from '../route/zq_t_router';
@@ -18,7 +11,7 @@ import {
   STUDENT_REFRESH_IDLE,
   feedBody,
 } from './common/feed_list_views';
-import { FeedPaging, readPageDataAnswer } from './common/feed_paging';
+import { FeedPaging, readPageDataAnswer, reloadFirstPageOnResume } from './common/feed_paging';
 import { usePageState } from './common/page_state';
 import { CircleItem } from './student_clazzcircle_list';
 import './clazz_circle.css';
@@ -56,16 +49,11 @@ export class StudentClazzCircleState extends ChangeNotifier {
     this.paging.addListener(() => this.notifyListeners());
   }
 
-  /** The app lifecycle watched since the start. */
-  private lifecycle: ValueNotifier<AppLifecycleState> | null = null;
-
-  private readonly onLifecycle = (): void => {
-    if (this.lifecycle?.value === 'resumed') this.paging.reloadFirstPage();
-  };
+  /** Stops the reload of page 1 on the return to the foreground. */
+  private stopReloadOnResume: (() => void) | null = null;
 
   initState(): void {
-    this.lifecycle = VormPlatform.instance.lifecycleState;
-    this.lifecycle.addListener(this.onLifecycle);
+    this.stopReloadOnResume = reloadFirstPageOnResume(this.paging);
     this.paging.loadData();
   }
 
@@ -83,7 +71,7 @@ export class StudentClazzCircleState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.lifecycle?.removeListener(this.onLifecycle);
+    this.stopReloadOnResume?.();
     this.paging.dispose();
     super.dispose();
   }

@@ -7,10 +7,7 @@ import {
   readText,
   REQUIRED,
   useNavigator,
-  VormPlatform,
-  type AppLifecycleState,
   type BuildContext,
-  type ValueNotifier,
 } from 'host_bridge';
 import { ButtonType, ErrorState, PageType } from '../bloc/states';
 import { RequestManager } from '../request/request_manager';
@@ -20,7 +17,7 @@ import { scaledFontSize } from '../widgets/style';
 import { ZQLMBaseButton } from '../widgets/zqlm_base_button';
 import { CardTopItem } from './card_top_item';
 import { entryKey, STUDENT_REFRESH_IDLE, feedBody } from './common/feed_list_views';
-import { FeedPaging, type FeedAnswer } from './common/feed_paging';
+import { FeedPaging, type FeedAnswer, reloadFirstPageOnResume } from './common/feed_paging';
 import { EMPTY_ONE_WORK_TEXT, isWebAddress, readOneWorkPage } from './common/one_work';
 import { STUDENT_ITEM_HEAD, StudentBar } from './common/one_work_views';
 import { usePageState } from './common/page_state';
@@ -76,7 +73,8 @@ export class StudentrClazzCircleOneWorkState extends ChangeNotifier {
   /** The homework, once a detail has been read. */
   header: StudentOneWorkHeader | null = null;
 
-  private lifecycle: ValueNotifier<AppLifecycleState> | null = null;
+  /** Stops the reload of page 1 on the return to the foreground. */
+  private stopReloadOnResume: (() => void) | null = null;
 
   constructor(
     readonly targetId: string,
@@ -97,13 +95,8 @@ export class StudentrClazzCircleOneWorkState extends ChangeNotifier {
     this.paging.addListener(() => this.notifyListeners());
   }
 
-  private readonly onLifecycle = (): void => {
-    if (this.lifecycle?.value === 'resumed') this.paging.reloadFirstPage();
-  };
-
   initState(): void {
-    this.lifecycle = VormPlatform.instance.lifecycleState;
-    this.lifecycle.addListener(this.onLifecycle);
+    this.stopReloadOnResume = reloadFirstPageOnResume(this.paging);
     // Loaded once: the page is new, whatever state the container was last reported in.
     this.paging.loadData();
   }
@@ -127,7 +120,7 @@ export class StudentrClazzCircleOneWorkState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.lifecycle?.removeListener(this.onLifecycle);
+    this.stopReloadOnResume?.();
     this.paging.dispose();
     super.dispose();
   }

@@ -7,10 +7,7 @@ import {
   readText,
   REQUIRED,
   useNavigator,
-  VormPlatform,
-  type AppLifecycleState,
   type BuildContext,
-  type ValueNotifier,
 } from 'host_bridge';
 import { FixedTextScale } from '../base/scale_text';
 import { ErrorState, PageType } from '../bloc/states';
@@ -22,7 +19,7 @@ import { scaledFontSize } from '../widgets/style';
 import { CardTopItem } from './card_top_item';
 import { trackClazzCircle } from './common/clazz_circle_track';
 import { entryKey, TEACHER_REFRESH_IDLE, feedBody } from './common/feed_list_views';
-import { FeedPaging, type FeedAnswer } from './common/feed_paging';
+import { FeedPaging, type FeedAnswer, reloadFirstPageOnResume } from './common/feed_paging';
 import { EMPTY_ONE_WORK_TEXT, readOneWorkPage } from './common/one_work';
 import { usePageState } from './common/page_state';
 import type { StudentClazzOneDynamicModel } from './model/student_clazzdynamics_model';
@@ -113,7 +110,8 @@ export class TeacherClazzCircleOneWorkState extends ChangeNotifier {
   /** The app bar's title. */
   title = ' ';
 
-  private lifecycle: ValueNotifier<AppLifecycleState> | null = null;
+  /** Stops the reload of page 1 on the return to the foreground. */
+  private stopReloadOnResume: (() => void) | null = null;
 
   /**
    * @param targetId the homework's feed id
@@ -138,13 +136,8 @@ export class TeacherClazzCircleOneWorkState extends ChangeNotifier {
     this.paging.addListener(() => this.notifyListeners());
   }
 
-  private readonly onLifecycle = (): void => {
-    if (this.lifecycle?.value === 'resumed') this.paging.reloadFirstPage();
-  };
-
   initState(): void {
-    this.lifecycle = VormPlatform.instance.lifecycleState;
-    this.lifecycle.addListener(this.onLifecycle);
+    this.stopReloadOnResume = reloadFirstPageOnResume(this.paging);
     trackClazzCircle(LOAD_OP, this.type ?? null);
     // Loaded once: the page is new, whatever state the container was last reported in.
     this.paging.loadData();
@@ -187,7 +180,7 @@ export class TeacherClazzCircleOneWorkState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.lifecycle?.removeListener(this.onLifecycle);
+    this.stopReloadOnResume?.();
     this.paging.dispose();
     super.dispose();
   }

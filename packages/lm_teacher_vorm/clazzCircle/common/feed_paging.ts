@@ -1,4 +1,4 @@
-import { asMap, ChangeNotifier } from 'host_bridge';
+import { asMap, ChangeNotifier, VormPlatform } from 'host_bridge';
 import { ErrorState } from '../../bloc/states';
 import type { BaseResp } from '../../request/base_resp';
 import type { HttpErrorCallback, HttpSuccessCallback } from '../../request/http_util';
@@ -190,4 +190,16 @@ export class FeedPaging<A extends FeedAnswer = FeedAnswer> extends ChangeNotifie
 /** Reads a reply that carries its page under "pageData" (the class feeds, the own feed). */
 export function readPageDataAnswer(body: unknown): FeedAnswer {
   return { page: StudentClazzDynamicsListModel.fromJson(asMap(body, 'reply').pageData) };
+}
+
+/**
+ * Reloads page 1 of `paging` whenever the app comes back to the foreground, from now on; returns what stops it.
+ */
+export function reloadFirstPageOnResume<A extends FeedAnswer>(paging: FeedPaging<A>): () => void {
+  const lifecycle = VormPlatform.instance.lifecycleState;
+  const onLifecycle = (): void => {
+    if (lifecycle.value === 'resumed') paging.reloadFirstPage();
+  };
+  lifecycle.addListener(onLifecycle);
+  return () => lifecycle.removeListener(onLifecycle);
 }
