@@ -15,18 +15,7 @@ import { withFixtureModule } from '../testing/fixture_module';
 const fixture = withFixtureModule({ onUnhandledRequest: 'bypass' });
 const { server } = fixture;
 
-/** The form bodies of the requests, in the order they were sent. */
-let sent: { path: string; form: Record<string, string> }[] = [];
-server.events.on('request:start', ({ request }) => {
-  const path = new URL(request.url).pathname;
-  void request
-    .clone()
-    .text()
-    .then((body) => sent.push({ path, form: Object.fromEntries(new URLSearchParams(body)) }));
-});
-
 beforeEach(() => {
-  sent = [];
   resetClazzCircleFixtures();
 });
 
@@ -52,13 +41,15 @@ async function open(
 
 /** The one-homework requests sent, as "id:pageNum". */
 function oneWorkRequests(): string[] {
-  return sent
+  return fixture.sent
     .filter((one) => one.path === FIXTURE_PATHS.oneWork)
     .map((one) => `${one.form.id}:${one.form.pageNum}`);
 }
 
 function myFeedRequests(): string[] {
-  return sent.filter((one) => one.path === FIXTURE_PATHS.studentMyFeed).map((one) => one.form.pageNum ?? '');
+  return fixture.sent
+    .filter((one) => one.path === FIXTURE_PATHS.studentMyFeed)
+    .map((one) => one.form.pageNum ?? '');
 }
 
 /** The arguments of the module's calls of `method` to the host, in order. */
@@ -98,7 +89,7 @@ describe('the teacher one-homework feed', () => {
     expect(document.querySelector('.cc-day-title')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     await settle();
-    expect(sent.filter((one) => one.path === FIXTURE_PATHS.oneWork).map((one) => one.form)).toEqual([
+    expect(fixture.sent.filter((one) => one.path === FIXTURE_PATHS.oneWork).map((one) => one.form)).toEqual([
       expect.objectContaining({ id: FIXTURE_ONE_WORK.ordinary, pageNum: '1', pageSize: '10' }),
     ]);
     expect(eventsOf(host)).toEqual([
@@ -208,7 +199,7 @@ describe('the teacher one-homework feed', () => {
     fireEvent.click(like);
     await waitFor(() => expect(like.getAttribute('aria-pressed')).toBe('true'));
     expect(Number(like.textContent)).toBe(before + 1);
-    expect(sent.find((one) => one.path === FIXTURE_PATHS.like)?.form).toMatchObject({
+    expect(fixture.sent.find((one) => one.path === FIXTURE_PATHS.like)?.form).toMatchObject({
       id: `${FIXTURE_ONE_WORK.ordinary}_30010002`,
       isLike: 'true',
       sourceId: '30010002',
@@ -274,7 +265,7 @@ describe('the student one-homework feed', () => {
     expect(first.querySelector('.cc-card-top-subtitle')?.textContent).toBe('读得很流利，声音洪亮！');
     expect(first.querySelector('.cc-zan-left')?.textContent).toMatch(/^\d\d月\d\d日 \d\d:\d\d 完成$/);
     fireEvent.click(shown('.cc-zan-tap')[1] as HTMLElement);
-    await waitFor(() => expect(sent.some((one) => one.path === FIXTURE_PATHS.like)).toBe(true));
+    await waitFor(() => expect(fixture.sent.some((one) => one.path === FIXTURE_PATHS.like)).toBe(true));
     expect(eventsOf(host)).toEqual([['', { module: 'm_z7QxuJOtxv', op: ' ', s: { s0: '点赞' } }]]);
   });
 
@@ -310,7 +301,7 @@ describe('the own feed', () => {
     expect(screen.getByRole('heading', { name: '我的动态' })).toBeTruthy();
     await waitFor(() => expect(shown('.cc-my-item')).toHaveLength(10));
     expect(myFeedRequests()).toEqual(['1']);
-    expect(sent.find((one) => one.path === FIXTURE_PATHS.studentMyFeed)?.form).toMatchObject({
+    expect(fixture.sent.find((one) => one.path === FIXTURE_PATHS.studentMyFeed)?.form).toMatchObject({
       pageSize: '10',
     });
     const [homework, medal] = shown('.cc-my-item') as [HTMLElement, HTMLElement];

@@ -1,27 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openVormPage, sendAppLifecycle, type SimulatedHost } from 'dev_host/testing';
 import { FIXTURE_PATHS } from 'dev_host';
 import type { StartedModule } from '../testing/module_harness';
 import { withFixtureModule } from '../testing/fixture_module';
 
 const fixture = withFixtureModule({ onUnhandledRequest: 'bypass' });
-const { server } = fixture;
-
-/** The form bodies of the class-feed and like requests, in the order they were sent. */
-let sent: { path: string; form: Record<string, string> }[] = [];
-server.events.on('request:start', ({ request }) => {
-  const path = new URL(request.url).pathname;
-  void request
-    .clone()
-    .text()
-    .then((body) => sent.push({ path, form: Object.fromEntries(new URLSearchParams(body)) }));
-});
-
-beforeEach(() => {
-  sent = [];
-});
-
 const TEACHER = 'vorm://teacher_clazzcircle_list';
 const STUDENT = 'vorm://student_clazzcircle_list';
 
@@ -34,7 +18,9 @@ async function open(route: string, params: Record<string, unknown>): Promise<Sta
 }
 
 function feedRequests(path: string): string[] {
-  return sent.filter((one) => one.path === path).map((one) => `${one.form.clazzId}:${one.form.pageNum}`);
+  return fixture.sent
+    .filter((one) => one.path === path)
+    .map((one) => `${one.form.clazzId}:${one.form.pageNum}`);
 }
 
 /** The arguments of the module's calls of `method` to the host, in order. */
@@ -61,7 +47,7 @@ describe('the teacher class feed', () => {
     expect(await screen.findByRole('heading', { name: '三年级二班班级空间' })).toBeTruthy();
     expect(screen.getByText('数据加载中...')).toBeTruthy();
     await waitFor(() => expect(cards()).toBe(10));
-    expect(sent.find((one) => one.path === FIXTURE_PATHS.teacherClassFeed)?.form).toMatchObject({
+    expect(fixture.sent.find((one) => one.path === FIXTURE_PATHS.teacherClassFeed)?.form).toMatchObject({
       clazzId: '20201301',
       pageNum: '1',
       pageSize: '10',
@@ -96,7 +82,7 @@ describe('the teacher class feed', () => {
     const wasLiked = like.getAttribute('aria-pressed') === 'true';
     fireEvent.click(like);
     await waitFor(() => expect(like.getAttribute('aria-pressed')).toBe(String(!wasLiked)));
-    expect(sent.find((one) => one.path === FIXTURE_PATHS.like)?.form).toMatchObject({
+    expect(fixture.sent.find((one) => one.path === FIXTURE_PATHS.like)?.form).toMatchObject({
       id: 'CD_20201301_3',
       isLike: String(!wasLiked),
       sourceId: '30010002',
