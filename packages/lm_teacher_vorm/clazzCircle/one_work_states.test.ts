@@ -1,42 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VormPlatform, type BuildContext } from 'host_bridge';
 import { ClazzCircleVormPlugin } from '../plugin/clazz_circle_vorm_plugin';
-import { BaseResp } from '../request/base_resp';
 import type { HttpErrorCallback, HttpSuccessCallback } from '../request/http_util';
 import { RequestManager } from '../request/request_manager';
 import { FOOTER_MORE, FOOTER_NO_MORE, type FeedPaging } from './common/feed_paging';
 import { StudentrClazzCircleOneWorkState } from './student_clazz_circle_one_work';
 import { StudentMyClazzCircleState } from './student_my_clazz_circle';
 import { TeacherClazzCircleOneWorkState } from './teacher_clazz_circle_one_work';
+import { lastOf, sentPage, type SentPage } from './common/sent_pages_for_tests';
 
-/** One request of a page: its page number, and the two ways to answer it as the request layer would. */
-interface Sent {
-  pageNum: string;
-  answer(body: unknown): void;
-  fail(): void;
-}
-
-let sent: Sent[] = [];
+let sent: SentPage[] = [];
 
 function record(pageNum: string, onSuccess: HttpSuccessCallback, onError: HttpErrorCallback): void {
-  sent.push({
-    pageNum,
-    // The request layer turns a success callback that throws (an unreadable reply) into its error callback.
-    answer: (body) => {
-      try {
-        onSuccess(body);
-      } catch {
-        onError(new BaseResp(-1, '网络连接错误,请检查后重试'));
-      }
-    },
-    fail: () => onError(new BaseResp(-2, '网络连接错误,请检查后重试')),
-  });
+  sent.push(sentPage(pageNum, onSuccess, onError));
 }
 
-function lastSent(): Sent {
-  const last = sent.at(-1);
-  if (last === undefined) throw new Error('nothing was sent');
-  return last;
+function lastSent(): SentPage {
+  return lastOf(sent);
 }
 
 /** A page of entries with the given ids. */

@@ -1,40 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorState } from '../../bloc/states';
-import { BaseResp } from '../../request/base_resp';
+import type { BaseResp } from '../../request/base_resp';
 import { FeedPaging, FOOTER_LOADING, FOOTER_MORE, FOOTER_NO_MORE, readPageDataAnswer } from './feed_paging';
+import { lastOf, sentPage, type SentPage } from './sent_pages_for_tests';
 
-/** One request of the page: its page number, and the two ways to answer it as the request layer would. */
-interface Sent {
-  pageNum: string;
-  answer(body: unknown): void;
-  fail(): void;
-}
-
-let sent: Sent[] = [];
+let sent: SentPage[] = [];
 
 function request(
   pageNum: string,
   onSuccess: (body: unknown) => void,
   onError: (error: BaseResp) => void,
 ): void {
-  sent.push({
-    pageNum,
-    // The request layer turns a success callback that throws (an unreadable reply) into its error callback.
-    answer: (body) => {
-      try {
-        onSuccess(body);
-      } catch {
-        onError(new BaseResp(-1, '网络连接错误,请检查后重试'));
-      }
-    },
-    fail: () => onError(new BaseResp(-2, '网络连接错误,请检查后重试')),
-  });
+  sent.push(sentPage(pageNum, onSuccess, onError));
 }
 
-function lastSent(): Sent {
-  const last = sent[sent.length - 1];
-  if (last === undefined) throw new Error('nothing was sent');
-  return last;
+function lastSent(): SentPage {
+  return lastOf(sent);
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -176,7 +157,7 @@ describe('paging a class feed', () => {
 });
 
 describe('failed loads', () => {
-  it.each<[string, (one: Sent) => void]>([
+  it.each<[string, (one: SentPage) => void]>([
     ['a failed request', (one) => one.fail()],
     ['a reply without a page', (one) => one.answer({ result: 'success' })],
     ['an entry without its createTime', (one) => one.answer(withContent([{ cid: 'x', dataId: 'D_x' }]))],
