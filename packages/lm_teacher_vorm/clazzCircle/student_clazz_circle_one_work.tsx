@@ -19,10 +19,9 @@ import { CardTopItem } from './card_top_item';
 import { entryKey, STUDENT_REFRESH_IDLE, feedBody } from './common/feed_list_views';
 import { FeedPaging, type FeedAnswer, reloadFirstPageOnResume } from './common/feed_paging';
 import { EMPTY_ONE_WORK_TEXT, isWebAddress, readOneWorkPage } from './common/one_work';
-import { STUDENT_ITEM_HEAD, StudentBar } from './common/one_work_views';
+import { STUDENT_ITEM_HEAD, StudentBar, studentLikeRow } from './common/one_work_views';
 import { usePageState } from './common/page_state';
 import type { StudentClazzOneDynamicModel } from './model/student_clazzdynamics_model';
-import { ZanMutRowWidget } from './zan_mut_row_widget';
 import './clazz_circle.css';
 import './clazz_circle_one_work.css';
 
@@ -162,15 +161,7 @@ export function OneWorkItem({ entry }: { entry: StudentClazzOneDynamicModel }): 
         subTitle={entry.content ?? ''}
         {...STUDENT_ITEM_HEAD}
       />
-      <div className="cc-onework-indent">
-        <ZanMutRowWidget
-          id={entry.tid}
-          sourceId={entry.studentId ?? 0}
-          entry={entry}
-          leftText={entry.contentDate ?? ' '}
-          op=" "
-        />
-      </div>
+      <div className="cc-onework-indent">{studentLikeRow(entry)}</div>
     </div>
   );
 }

@@ -8,10 +8,9 @@ import { NetworkImage } from '../widgets/network_image';
 import { CardTopItem } from './card_top_item';
 import { entryKey, STUDENT_MEDAL, STUDENT_REFRESH_IDLE, feedBody } from './common/feed_list_views';
 import { FeedPaging, readPageDataAnswer } from './common/feed_paging';
-import { STUDENT_ITEM_HEAD, StudentBar } from './common/one_work_views';
+import { STUDENT_ITEM_HEAD, StudentBar, studentLikeRow } from './common/one_work_views';
 import { usePageState } from './common/page_state';
 import type { StudentClazzOneDynamicModel } from './model/student_clazzdynamics_model';
-import { ZanMutRowWidget } from './zan_mut_row_widget';
 import './clazz_circle.css';
 import './clazz_circle_one_work.css';
 
@@ -90,13 +89,7 @@ export function MyOneWorkItem({ entry, index }: MyOneWorkItemProps): ReactNode {
               <NetworkImage url={entry.medalImgUrl ?? ''} width={80} height={80} fit="contain" />
             </div>
           ) : null}
-          <ZanMutRowWidget
-            id={entry.tid}
-            sourceId={entry.studentId ?? 0}
-            entry={entry}
-            leftText={entry.contentDate ?? ' '}
-            op=" "
-          />
+          {studentLikeRow(entry)}
         </div>
       </div>
     </div>

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from 'host_bridge';
 import { ZQTRouter } from '../../route/zq_t_router';
+import type { StudentClazzOneDynamicModel } from '../model/student_clazzdynamics_model';
+import { ZanMutRowWidget } from '../zan_mut_row_widget';
 import '../clazz_circle_one_work.css';
 
 /** The heads of the student's one-homework and own-feed items: both lines in 16 and the same dark grey. */
@@ -29,5 +31,18 @@ export function StudentBar({ title }: { title: string }): ReactNode {
       </button>
       <h1 className="cc-white-bar-title">{title}</h1>
     </header>
+  );
+}
+
+/** The like row under a student's entry on the student's pages: the entry's date at the left, no event. */
+export function studentLikeRow(entry: StudentClazzOneDynamicModel): ReactNode {
+  return (
+    <ZanMutRowWidget
+      id={entry.tid}
+      sourceId={entry.studentId ?? 0}
+      entry={entry}
+      leftText={entry.contentDate ?? ' '}
+      op=" "
+    />
   );
 }
