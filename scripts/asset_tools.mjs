@@ -2,7 +2,8 @@
 // system Chromium, loading a fixture module through Vite, pinyin with tone digits for espeak-ng, and speaking a clip
 // with espeak-ng, trimmed and levelled by sox.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
@@ -93,4 +94,27 @@ export function speak({ voice, text, spoken, target, format, pad }) {
   execFileSync('espeak-ng', [...voice, '-w', spoken, text]);
   const effects = `silence 1 0.02 0.5% reverse silence 1 0.02 0.5% reverse pad ${pad} norm -3`.split(' ');
   execFileSync('sox', [spoken, ...format, target, ...effects]);
+}
+
+/**
+ * Speaks each `{ file, voice, text }` as a fixture clip (`SMALL_WAV`, trimmed, a short pause at each end, levelled)
+ * into `file` under `out`, through a scratch folder named after `scratchPrefix` that is removed afterwards.
+ */
+export function speakSmallClips(out, scratchPrefix, clips) {
+  mkdirSync(out, { recursive: true });
+  const work = mkdtempSync(join(tmpdir(), scratchPrefix));
+  try {
+    for (const { file, voice, text } of clips) {
+      speak({
+        voice,
+        text,
+        spoken: join(work, 'spoken.wav'),
+        target: join(out, file),
+        format: SMALL_WAV,
+        pad: '0.1 0.2',
+      });
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }

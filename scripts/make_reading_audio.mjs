@@ -2,11 +2,9 @@
 // model reading of each sentence, the students' recordings), spoken from its pinyin by espeak-ng's Mandarin voice and
 // written by sox as 8 kHz 8-bit mono WAV (small files; a WebView plays them) under packages/dev_host/public/fixtures/audio/reading/.
 // Needs Debian's espeak-ng and sox (apt-get install espeak-ng sox). Usage: node scripts/make_reading_audio.mjs
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadFixtureModule, numbered, SMALL_WAV, speak } from './asset_tools.mjs';
+import { loadFixtureModule, numbered, speakSmallClips } from './asset_tools.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'packages/dev_host/public/fixtures/audio/reading');
@@ -20,22 +18,13 @@ const VOICES = {
 const fixtures = await loadFixtureModule(ROOT, '/packages/dev_host/src/fixtures/data/reading.ts');
 const clips = fixtures.readingClips();
 
-mkdirSync(OUT, { recursive: true });
-const work = mkdtempSync(join(tmpdir(), 'reading-audio-'));
-try {
-  for (const { file, pinyin, voice } of clips) {
-    const text = pinyin.split(/\s+/).filter(Boolean).map(numbered).join(' ');
-    // Trim the silence at both ends, leave a short pause, and level the loudness.
-    speak({
-      voice: ['-v', 'cmn-latn-pinyin', ...VOICES[voice]],
-      text,
-      spoken: join(work, 'spoken.wav'),
-      target: join(OUT, file),
-      format: SMALL_WAV,
-      pad: '0.1 0.2',
-    });
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true });
-}
+speakSmallClips(
+  OUT,
+  'reading-audio-',
+  clips.map(({ file, pinyin, voice }) => ({
+    file,
+    voice: ['-v', 'cmn-latn-pinyin', ...VOICES[voice]],
+    text: pinyin.split(/\s+/).filter(Boolean).map(numbered).join(' '),
+  })),
+);
 console.log(`wrote ${clips.length} clips to ${OUT}`);
