@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openVormPage, sendAppLifecycle, sendContainerState, type SimulatedHost } from 'dev_host/testing';
+import { openVormPage, sendAppLifecycle, sendContainerState } from 'dev_host/testing';
 import {
   failingHandler,
   FIXTURE_ONE_WORK,
@@ -11,6 +11,7 @@ import {
 } from 'dev_host';
 import type { StartedModule } from '../testing/module_harness';
 import { withFixtureModule } from '../testing/fixture_module';
+import { callsOf, eventsOf } from '../testing/host_calls';
 
 const fixture = withFixtureModule({ onUnhandledRequest: 'bypass' });
 const { server } = fixture;
@@ -50,22 +51,6 @@ function myFeedRequests(): string[] {
   return fixture.sent
     .filter((one) => one.path === FIXTURE_PATHS.studentMyFeed)
     .map((one) => one.form.pageNum ?? '');
-}
-
-/** The arguments of the module's calls of `method` to the host, in order. */
-function callsOf(host: SimulatedHost, method: string): unknown[] {
-  return host.traffic
-    .filter((entry) => entry.direction === 'module→host')
-    .map((entry) => entry.message)
-    .filter((message) => message.type === 'call' && message.method === method)
-    .map((message) => (message.type === 'call' ? message.args : undefined));
-}
-
-function eventsOf(host: SimulatedHost): unknown[] {
-  return callsOf(host, 'dataTrack').map((args) => {
-    const { eventName, eventProperties } = args as { eventName: string; eventProperties: string };
-    return [eventName, JSON.parse(eventProperties) as unknown];
-  });
 }
 
 /** The shown page's items. */

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { openVormPage, sendAppLifecycle, type SimulatedHost } from 'dev_host/testing';
+import { openVormPage, sendAppLifecycle } from 'dev_host/testing';
 import { FIXTURE_PATHS } from 'dev_host';
 import type { StartedModule } from '../testing/module_harness';
 import { withFixtureModule } from '../testing/fixture_module';
+import { callsOf, eventsOf } from '../testing/host_calls';
 
 const fixture = withFixtureModule({ onUnhandledRequest: 'bypass' });
 const TEACHER = 'vorm://teacher_clazzcircle_list';
@@ -21,22 +22,6 @@ function feedRequests(path: string): string[] {
   return fixture.sent
     .filter((one) => one.path === path)
     .map((one) => `${one.form.clazzId}:${one.form.pageNum}`);
-}
-
-/** The arguments of the module's calls of `method` to the host, in order. */
-function callsOf(host: SimulatedHost, method: string): unknown[] {
-  return host.traffic
-    .filter((entry) => entry.direction === 'module→host')
-    .map((entry) => entry.message)
-    .filter((message) => message.type === 'call' && message.method === method)
-    .map((message) => (message.type === 'call' ? message.args : undefined));
-}
-
-function eventsOf(host: SimulatedHost): unknown[] {
-  return callsOf(host, 'dataTrack').map((args) => {
-    const { eventName, eventProperties } = args as { eventName: string; eventProperties: string };
-    return [eventName, JSON.parse(eventProperties) as unknown];
-  });
 }
 
 const cards = (): number => document.querySelectorAll('.vorm-route:not([hidden]) .cc-card').length;
