@@ -1,65 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { getResponse } from 'msw';
 import {
   FIXTURE_ORIGIN,
-  fixtureHandlers,
   openVormPage,
   QUESTIONS_FIXTURE,
   QUESTIONS_PATHS,
   resetQuestionsFixtures,
   type SimulatedHost,
 } from 'dev_host';
-import { MODULE_ORIGIN, openWithHost, waitFor } from './test_host';
+import { openWithHost, pageProblems, serveFixtureApi, waitFor, type FixtureRequest } from './test_host';
 
 const QUESTIONS = new Set<string>(Object.values(QUESTIONS_PATHS));
 
-interface SeenRequest {
-  path: string;
-  params: URLSearchParams;
-}
-
-/** Answers the questions requests, on whatever host they go to, and the fixture pictures, from the fixture API. */
-async function serveFixtureApi(page: Page): Promise<SeenRequest[]> {
-  const seen: SeenRequest[] = [];
-  await page.route(
-    (url) => url.origin !== MODULE_ORIGIN && (QUESTIONS.has(url.pathname) || url.origin === FIXTURE_ORIGIN),
-    async (route) => {
-      const request = route.request();
-      const headers = await request.allHeaders();
-      if (request.method() === 'OPTIONS') {
-        await route.fulfill({
-          status: 204,
-          headers: {
-            'access-control-allow-origin': headers.origin ?? '*',
-            'access-control-allow-credentials': 'true',
-            'access-control-allow-methods': 'GET, POST',
-            'access-control-allow-headers': headers['access-control-request-headers'] ?? '*',
-          },
-        });
-        return;
-      }
-      const url = new URL(request.url());
-      const body = request.method() === 'POST' ? (request.postData() ?? '') : undefined;
-      if (QUESTIONS.has(url.pathname)) {
-        seen.push({ path: url.pathname, params: new URLSearchParams(body ?? url.search) });
-      }
-      const reply = await getResponse(
-        fixtureHandlers,
-        new Request(request.url(), { method: request.method(), headers, body }),
-      );
-      if (reply === undefined) {
-        await route.abort();
-        return;
-      }
-      await route.fulfill({
-        status: reply.status,
-        headers: Object.fromEntries(reply.headers.entries()),
-        body: Buffer.from(await reply.arrayBuffer()),
-      });
-    },
-  );
-  return seen;
-}
+const isQuestionsRequest = (url: URL): boolean => QUESTIONS.has(url.pathname);
+/** The questions requests, on whatever host they go to, and the fixture pictures, from the fixture API. */
+const serveQuestionsApi = (page: Page): Promise<FixtureRequest[]> =>
+  serveFixtureApi(page, (url) => isQuestionsRequest(url) || url.origin === FIXTURE_ORIGIN, {
+    records: isQuestionsRequest,
+  });
 
 /** The module's calls to the host on `channel`: method and arguments. */
 function calls(host: SimulatedHost, channel: string): [string | undefined, unknown][] {
@@ -80,12 +37,8 @@ test.afterEach(() => resetQuestionsFixtures());
 test('a teacher browses, filters and pages the questions; a student plays the answer, opens its picture and rates it', async ({
   page,
 }, testInfo) => {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  const seen = await serveFixtureApi(page);
+  const problems = pageProblems(page);
+  const seen = await serveQuestionsApi(page);
   const host = await openWithHost(page, 'android');
   void openVormPage(host, 'vorm://teacherQuestionList', {});
 
@@ -105,14 +58,14 @@ test('a teacher browses, filters and pages the questions; a student plays the an
   }
   await expect(rows).toHaveCount(18);
   const pages = seen.filter((request) => request.path === QUESTIONS_PATHS.teacherQuestionList);
-  expect(pages.map((request) => request.params.get('page'))).toEqual(['1', '2']);
+  expect(pages.map((request) => request.form.get('page'))).toEqual(['1', '2']);
 
   // A subject from the drop-down menu: page 1 of its questions.
   await page.getByText('全部学科', { exact: true }).click();
   await page.getByRole('option', { name: '数学' }).click();
   await expect(rows).toHaveCount(9);
   const filtered = seen.filter((request) => request.path === QUESTIONS_PATHS.teacherQuestionList).at(-1);
-  expect([filtered?.params.get('subject'), filtered?.params.get('page')]).toEqual(['MATH', '1']);
+  expect([filtered?.form.get('subject'), filtered?.form.get('page')]).toEqual(['MATH', '1']);
   await page.screenshot({ path: testInfo.outputPath('filtered.png') });
 
   // A pull-down reloads page 1 of the subject under the list's header, the rows staying on the screen.
@@ -133,7 +86,7 @@ test('a teacher browses, filters and pages the questions; a student plays the an
   const refreshed = seen
     .slice(before)
     .filter((request) => request.path === QUESTIONS_PATHS.teacherQuestionList);
-  expect(refreshed.map((request) => [request.params.get('subject'), request.params.get('page')])).toEqual([
+  expect(refreshed.map((request) => [request.form.get('subject'), request.form.get('page')])).toEqual([
     ['MATH', '1'],
   ]);
   await expect(rows).toHaveCount(9);
@@ -176,10 +129,7 @@ test('a teacher browses, filters and pages the questions; a student plays the an
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('button', { name: '已提交' })).toBeVisible();
   const mark = seen.find((request) => request.path === QUESTIONS_PATHS.studentGiveMark);
-  expect([mark?.params.get('id'), mark?.params.get('score')]).toEqual([
-    QUESTIONS_FIXTURE.answeredToRate,
-    '4',
-  ]);
+  expect([mark?.form.get('id'), mark?.form.get('score')]).toEqual([QUESTIONS_FIXTURE.answeredToRate, '4']);
   await expect(page.locator('.vpq-rating [data-star="full"]')).toHaveCount(4);
   await page.screenshot({ path: testInfo.outputPath('rated.png') });
 
@@ -188,7 +138,7 @@ test('a teacher browses, filters and pages the questions; a student plays the an
 });
 
 test("a student's withdrawal closes the container after the confirmation", async ({ page }) => {
-  const seen = await serveFixtureApi(page);
+  const seen = await serveQuestionsApi(page);
   const host = await openWithHost(page, 'android');
   void openVormPage(host, 'vorm://questionDetail', {
     questionId: QUESTIONS_FIXTURE.unresolved,

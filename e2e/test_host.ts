@@ -20,19 +20,29 @@ export async function serveModule(page: Page): Promise<void> {
   });
 }
 
-/** A form the module posted to the fixture API. */
+/** A request the module sent to the fixture API: its path and its form (the posted body, or else the query). */
 export interface FixtureRequest {
   path: string;
   form: URLSearchParams;
 }
 
+/** Which of the answered requests `serveFixtureApi` records. */
+export interface FixtureApiOptions {
+  /** Records every answered request (a GET with its query as the form) whose URL this picks; by default, the posts. */
+  records?: (url: URL) => boolean;
+}
+
 /**
  * Answers in `page` the requests that `serves` picks (never the module's own files, on whatever host they go to)
- * from the fixture API's handlers: a CORS preflight with a reply that allows the post with credentials, any other
- * request with the handlers' reply, or aborted when no handler answers. Resolves to the list of the posted forms,
- * which grows as the module posts.
+ * from the fixture API's handlers: a CORS preflight with a reply that allows the request with credentials, any
+ * other request with the handlers' reply, or aborted when no handler answers. Resolves to the list of the recorded
+ * requests (see `FixtureApiOptions.records`), which grows as the module sends them.
  */
-export async function serveFixtureApi(page: Page, serves: (url: URL) => boolean): Promise<FixtureRequest[]> {
+export async function serveFixtureApi(
+  page: Page,
+  serves: (url: URL) => boolean,
+  options: FixtureApiOptions = {},
+): Promise<FixtureRequest[]> {
   const seen: FixtureRequest[] = [];
   await page.route(
     (url) => url.origin !== MODULE_ORIGIN && serves(url),
@@ -45,15 +55,16 @@ export async function serveFixtureApi(page: Page, serves: (url: URL) => boolean)
           headers: {
             'access-control-allow-origin': headers.origin ?? '*',
             'access-control-allow-credentials': 'true',
-            'access-control-allow-methods': 'POST',
+            'access-control-allow-methods': 'GET, POST',
             'access-control-allow-headers': headers['access-control-request-headers'] ?? '*',
           },
         });
         return;
       }
+      const url = new URL(request.url());
       const body = request.method() === 'POST' ? (request.postData() ?? '') : undefined;
-      if (body !== undefined) {
-        seen.push({ path: new URL(request.url()).pathname, form: new URLSearchParams(body) });
+      if (options.records === undefined ? body !== undefined : options.records(url)) {
+        seen.push({ path: url.pathname, form: new URLSearchParams(body ?? url.search) });
       }
       const reply = await getResponse(
         fixtureHandlers,
