@@ -1,57 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
-import { getResponse } from 'msw';
 import {
   FIXTURE_ORIGIN,
-  fixtureHandlers,
   openVormPage,
   QUESTIONS_PATHS,
   resetQuestionsFixtures,
   sendContainerState,
   type SimulatedHost,
 } from 'dev_host';
-import { isCall, MODULE_ORIGIN, openWithHost, waitFor } from './test_host';
+import {
+  isCall,
+  openWithHost,
+  pageProblems,
+  serveFixtureApi,
+  waitFor,
+  type FixtureRequest,
+} from './test_host';
 
 const QUESTIONS = new Set<string>(Object.values(QUESTIONS_PATHS));
 
-/** Answers the questions requests (on whatever host they go to) and the fixture pictures from the fixture API. */
-async function serveFixtureApi(page: Page): Promise<URL[]> {
-  const seen: URL[] = [];
-  await page.route(
-    (url) => url.origin !== MODULE_ORIGIN && (QUESTIONS.has(url.pathname) || url.origin === FIXTURE_ORIGIN),
-    async (route) => {
-      const request = route.request();
-      const headers = await request.allHeaders();
-      if (request.method() === 'OPTIONS') {
-        await route.fulfill({
-          status: 204,
-          headers: {
-            'access-control-allow-origin': headers.origin ?? '*',
-            'access-control-allow-methods': 'GET, POST',
-            'access-control-allow-headers': headers['access-control-request-headers'] ?? '*',
-          },
-        });
-        return;
-      }
-      const url = new URL(request.url());
-      if (QUESTIONS.has(url.pathname)) seen.push(url);
-      const body = request.method() === 'POST' ? (request.postData() ?? '') : undefined;
-      const reply = await getResponse(
-        fixtureHandlers,
-        new Request(request.url(), { method: request.method(), headers, body }),
-      );
-      if (reply === undefined) {
-        await route.abort();
-        return;
-      }
-      await route.fulfill({
-        status: reply.status,
-        headers: Object.fromEntries(reply.headers.entries()),
-        body: Buffer.from(await reply.arrayBuffer()),
-      });
-    },
-  );
-  return seen;
-}
+const isQuestionsRequest = (url: URL): boolean => QUESTIONS.has(url.pathname);
+/** The questions requests (on whatever host they go to) and the fixture pictures from the fixture API. */
+const serveQuestionsApi = (page: Page): Promise<FixtureRequest[]> =>
+  serveFixtureApi(page, (url) => isQuestionsRequest(url) || url.origin === FIXTURE_ORIGIN, {
+    records: isQuestionsRequest,
+  });
 
 /** The route names the module asked the host to open, in order. */
 function nativePages(host: SimulatedHost): unknown[] {
@@ -65,22 +37,13 @@ function toasts(host: SimulatedHost): string[] {
   return host.notices.filter((notice) => notice.kind === 'toast').map((notice) => notice.text);
 }
 
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  return problems;
-}
-
 test.afterEach(() => resetQuestionsFixtures());
 
 test('a teacher browses the students by class, opens a question and a portrait, and keeps the class on return', async ({
   page,
 }, testInfo) => {
-  const problems = watchProblems(page);
-  const seen = await serveFixtureApi(page);
+  const problems = pageProblems(page);
+  const seen = await serveQuestionsApi(page);
   const host = await openWithHost(page, 'android');
   void openVormPage(host, 'vorm://teacherStudentList', {});
 
@@ -137,7 +100,7 @@ test('a teacher browses the students by class, opens a question and a portrait, 
   const before = seen.length;
   await sendContainerState(host, 'appear');
   await waitFor(() => seen.length === before + 2);
-  expect(seen.slice(before).map((url) => [url.pathname, url.searchParams.get('clazzId')])).toEqual([
+  expect(seen.slice(before).map((request) => [request.path, request.form.get('clazzId')])).toEqual([
     [QUESTIONS_PATHS.teacherClazzList, null],
     [QUESTIONS_PATHS.studentList, '20201302'],
   ]);
@@ -149,8 +112,8 @@ test('a teacher browses the students by class, opens a question and a portrait, 
 test('a student goes through the subjects, turns the recommendations and opens a lesson; the host switches the subject', async ({
   page,
 }, testInfo) => {
-  const problems = watchProblems(page);
-  const seen = await serveFixtureApi(page);
+  const problems = pageProblems(page);
+  const seen = await serveQuestionsApi(page);
   const host = await openWithHost(page, 'ios');
   void openVormPage(host, 'vorm://studentSelfStudyHome', {});
 
@@ -196,8 +159,8 @@ test('a student goes through the subjects, turns the recommendations and opens a
   ).toBeVisible();
   expect(
     seen
-      .filter((url) => url.pathname === QUESTIONS_PATHS.studentSubjectDataList)
-      .map((url) => url.searchParams.get('subject')),
+      .filter((request) => request.path === QUESTIONS_PATHS.studentSubjectDataList)
+      .map((request) => request.form.get('subject')),
   ).toEqual(['MATH', 'ENGLISH', 'SCIENCE']);
   expect(problems).toEqual([]);
 });
