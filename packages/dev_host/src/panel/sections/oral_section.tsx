@@ -1,7 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { useListenable } from 'host_bridge';
 import type { SimulatedHost } from '../../simulated_host';
-import { ORAL_ERROR_CODES, type ScoreScale } from '../../services/oral_engine_events';
 import {
   ORAL,
   ORAL_METHODS,
@@ -11,13 +10,8 @@ import {
   type OralPhase,
 } from '../../services/oral_service';
 import { FailurePicker } from './failure_picker';
+import { ChoiceChips, ErrorCodePicker, ScaleChips } from './score_choices';
 import './service_sections.css';
-
-/** The two scales of the scores: the default star thresholds' and that of homework with star bands out of 100. */
-const SCALES: readonly { value: ScoreScale; label: string }[] = [
-  { value: 'five', label: '5 分制（默认星级）' },
-  { value: 'hundred', label: '百分制（星级区间）' },
-];
 
 const PHASE_TEXT: Record<OralPhase, string> = {
   idle: '空闲',
@@ -36,63 +30,25 @@ export function OralSection({ host }: { host: SimulatedHost }): ReactNode {
 
   return (
     <div>
-      <div className="dh-group">
-        <span className="dh-label">下一次录音的结果</span>
-        <div className="dh-chips" role="radiogroup" aria-label="下一次录音的结果">
-          {ORAL_OUTCOMES.map((entry) => (
-            <label
-              key={entry.value}
-              className={state.outcome === entry.value ? 'svc-indicator svc-indicator-on' : 'svc-indicator'}
-            >
-              <input
-                type="radio"
-                name={`${prefix}-outcome`}
-                value={entry.value}
-                checked={state.outcome === entry.value}
-                onChange={() => updateOralEngine(host, { outcome: entry.value })}
-              />
-              {entry.label}
-            </label>
-          ))}
-        </div>
-      </div>
-      <div className="dh-group">
-        <span className="dh-label">standardScore 分制</span>
-        <div className="dh-chips" role="radiogroup" aria-label="standardScore 分制">
-          {SCALES.map((entry) => (
-            <label
-              key={entry.value}
-              className={state.scale === entry.value ? 'svc-indicator svc-indicator-on' : 'svc-indicator'}
-            >
-              <input
-                type="radio"
-                name={`${prefix}-scale`}
-                value={entry.value}
-                checked={state.scale === entry.value}
-                onChange={() => updateOralEngine(host, { scale: entry.value })}
-              />
-              {entry.label}
-            </label>
-          ))}
-        </div>
-      </div>
+      <ChoiceChips
+        label="下一次录音的结果"
+        name={`${prefix}-outcome`}
+        entries={ORAL_OUTCOMES}
+        value={state.outcome}
+        onPick={(outcome) => updateOralEngine(host, { outcome })}
+      />
+      <ScaleChips
+        name={`${prefix}-scale`}
+        value={state.scale}
+        onPick={(scale) => updateOralEngine(host, { scale })}
+      />
       {state.outcome === 'engineError' ? (
-        <div className="dh-row">
-          <label className="dh-label" htmlFor={`${prefix}-code`}>
-            错误码 errCode
-          </label>
-          <select
-            id={`${prefix}-code`}
-            value={state.errorCode}
-            onChange={(event) => updateOralEngine(host, { errorCode: event.target.value })}
-          >
-            {ORAL_ERROR_CODES.map((entry) => (
-              <option key={entry.code} value={entry.code}>
-                {entry.code} {entry.meaning}
-              </option>
-            ))}
-          </select>
-        </div>
+        <ErrorCodePicker
+          id={`${prefix}-code`}
+          label="错误码 errCode"
+          value={state.errorCode}
+          onPick={(errorCode) => updateOralEngine(host, { errorCode })}
+        />
       ) : null}
       <dl className="svc-kv">
         <div>

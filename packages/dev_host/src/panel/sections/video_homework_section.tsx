@@ -1,7 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { useListenable } from 'host_bridge';
 import type { SimulatedHost } from '../../simulated_host';
-import { ORAL_ERROR_CODES, type ScoreScale } from '../../services/oral_engine_events';
 import {
   CAMERA_SCORES,
   updateVideoHomework,
@@ -13,13 +12,9 @@ import {
 import { clock, compactJson } from '../format';
 import { shortText } from '../long_text';
 import { FailurePicker } from './failure_picker';
+import { ChoiceChips, ErrorCodePicker, ScaleChips } from './score_choices';
 import './service_sections.css';
 import './video_homework_section.css';
-
-const SCALES: readonly { value: ScoreScale; label: string }[] = [
-  { value: 'five', label: '5 分制（默认星级）' },
-  { value: 'hundred', label: '百分制（星级区间）' },
-];
 
 const PHASE_TEXT: Record<CameraPhase, string> = {
   idle: '空闲',
@@ -46,64 +41,27 @@ export function VideoHomeworkSection({ host }: { host: SimulatedHost }): ReactNo
       <p className="dh-muted">
         打开“vorm://record_video_homework”，或在朗读页的视频作业里点“开始朗读”（交给宿主的视频页），手机里即为视频作业页；按钮在手机里。
       </p>
-      <div className="dh-group">
-        <span className="dh-label">下一次拍摄的评分</span>
-        <div className="dh-chips" role="radiogroup" aria-label="下一次拍摄的评分">
-          {CAMERA_SCORES.map((entry) => (
-            <label
-              key={entry.value}
-              className={state.score === entry.value ? 'svc-indicator svc-indicator-on' : 'svc-indicator'}
-            >
-              <input
-                type="radio"
-                name={`${prefix}-score`}
-                value={entry.value}
-                checked={state.score === entry.value}
-                onChange={() => updateVideoHomework(host, { score: entry.value })}
-              />
-              {entry.label}
-            </label>
-          ))}
-        </div>
-      </div>
+      <ChoiceChips
+        label="下一次拍摄的评分"
+        name={`${prefix}-score`}
+        entries={CAMERA_SCORES}
+        value={state.score}
+        onPick={(score) => updateVideoHomework(host, { score })}
+      />
       {state.score === 'engineError' ? (
-        <div className="dh-row">
-          <label className="dh-label" htmlFor={`${prefix}-code`}>
-            错误码
-          </label>
-          <select
-            id={`${prefix}-code`}
-            value={state.errorCode}
-            onChange={(event) => updateVideoHomework(host, { errorCode: event.target.value })}
-          >
-            {ORAL_ERROR_CODES.map((entry) => (
-              <option key={entry.code} value={entry.code}>
-                {entry.code} {entry.meaning}
-              </option>
-            ))}
-          </select>
-        </div>
+        <ErrorCodePicker
+          id={`${prefix}-code`}
+          label="错误码"
+          value={state.errorCode}
+          onPick={(errorCode) => updateVideoHomework(host, { errorCode })}
+        />
       ) : null}
-      <div className="dh-group">
-        <span className="dh-label">standardScore 分制</span>
-        <div className="dh-chips" role="radiogroup" aria-label="视频作业 standardScore 分制">
-          {SCALES.map((entry) => (
-            <label
-              key={entry.value}
-              className={state.scale === entry.value ? 'svc-indicator svc-indicator-on' : 'svc-indicator'}
-            >
-              <input
-                type="radio"
-                name={`${prefix}-scale`}
-                value={entry.value}
-                checked={state.scale === entry.value}
-                onChange={() => updateVideoHomework(host, { scale: entry.value })}
-              />
-              {entry.label}
-            </label>
-          ))}
-        </div>
-      </div>
+      <ScaleChips
+        groupLabel="视频作业 standardScore 分制"
+        name={`${prefix}-scale`}
+        value={state.scale}
+        onPick={(scale) => updateVideoHomework(host, { scale })}
+      />
       <dl className="svc-kv">
         <div>
           <dt>相机</dt>
