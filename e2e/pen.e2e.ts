@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { getResponse } from 'msw';
 import {
   BBPEN,
   changePenPage,
-  fixtureHandlers,
   openVormPage,
   PEN_FIXTURE,
   PEN_PATHS,
@@ -15,51 +13,16 @@ import {
   switchPenStudent,
   type SimulatedHost,
 } from 'dev_host';
-import { isCall, MODULE_ORIGIN, openWithHost, waitFor } from './test_host';
+import { isCall, openWithHost, serveFixtureApi, waitFor } from './test_host';
 
 const PEN_ROUTE = 'vorm://teacher_bbpen_draw';
 const PAGE = PEN_FIXTURE.pageId;
 const [FIRST] = PEN_FIXTURE.students;
 const PEN_ADDRESS = 'D8:0B:9A:21:4C:7E';
 
-/** Answers the handwriting fetch and the page images, on whatever host they go to, from the fixture API. */
-async function serveFixtureApi(page: Page): Promise<void> {
-  await page.route(
-    (url) =>
-      url.origin !== MODULE_ORIGIN &&
-      (url.pathname === PEN_PATHS.handwriting || url.pathname.startsWith('/fixture/pen/')),
-    async (route) => {
-      const request = route.request();
-      const headers = await request.allHeaders();
-      if (request.method() === 'OPTIONS') {
-        await route.fulfill({
-          status: 204,
-          headers: {
-            'access-control-allow-origin': headers.origin ?? '*',
-            'access-control-allow-credentials': 'true',
-            'access-control-allow-methods': 'POST',
-            'access-control-allow-headers': headers['access-control-request-headers'] ?? '*',
-          },
-        });
-        return;
-      }
-      const body = request.method() === 'POST' ? (request.postData() ?? '') : undefined;
-      const reply = await getResponse(
-        fixtureHandlers,
-        new Request(request.url(), { method: request.method(), headers, body }),
-      );
-      if (reply === undefined) {
-        await route.abort();
-        return;
-      }
-      await route.fulfill({
-        status: reply.status,
-        headers: Object.fromEntries(reply.headers.entries()),
-        body: Buffer.from(await reply.arrayBuffer()),
-      });
-    },
-  );
-}
+/** The handwriting fetch and the page images, on whatever host they go to. */
+const isPenRequest = (url: URL): boolean =>
+  url.pathname === PEN_PATHS.handwriting || url.pathname.startsWith('/fixture/pen/');
 
 /** The red pixels the stroke layers of the canvas hold. */
 function inkedPixels(page: Page): Promise<number> {
@@ -113,7 +76,7 @@ test('a teacher corrects with the pen: the guide, a student, the server’s stro
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
   });
-  await serveFixtureApi(page);
+  await serveFixtureApi(page, isPenRequest);
   const host = await openWithHost(page, 'android');
   void openVormPage(host, PEN_ROUTE, { penAddress: PEN_ADDRESS, teacherId: PEN_FIXTURE.teacherId });
 
@@ -207,7 +170,7 @@ test('a teacher corrects with the pen: the guide, a student, the server’s stro
 });
 
 test('another teacher’s student: the page leaves and the host explains', async ({ page }) => {
-  await serveFixtureApi(page);
+  await serveFixtureApi(page, isPenRequest);
   const host = await openWithHost(page, 'ios');
   void openVormPage(host, PEN_ROUTE, {
     penAddress: PEN_ADDRESS,
