@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { getResponse } from 'msw';
 import {
   cameraPrevious,
   cameraRecord,
   cameraReRecord,
   cameraSubmit,
-  fixtureHandlers,
   FIXTURE_PATHS,
   openVormPage,
   READING_HOMEWORK,
@@ -15,7 +13,7 @@ import {
   videoHomeworkState,
   type SimulatedHost,
 } from 'dev_host';
-import { MODULE_ORIGIN, openWithHost, waitFor } from './test_host';
+import { openWithHost, serveFixtureApi, waitFor } from './test_host';
 
 const READING = new Set<string>([
   FIXTURE_PATHS.previewQuestions,
@@ -23,41 +21,8 @@ const READING = new Set<string>([
   FIXTURE_PATHS.questionsByIds,
 ]);
 
-/** Answers the module's reading requests, on whatever host they go to, from the fixture API. */
-async function serveFixtureApi(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.origin !== MODULE_ORIGIN && READING.has(url.pathname),
-    async (route) => {
-      const request = route.request();
-      const headers = await request.allHeaders();
-      if (request.method() === 'OPTIONS') {
-        await route.fulfill({
-          status: 204,
-          headers: {
-            'access-control-allow-origin': headers.origin ?? '*',
-            'access-control-allow-credentials': 'true',
-            'access-control-allow-methods': 'POST',
-            'access-control-allow-headers': headers['access-control-request-headers'] ?? '*',
-          },
-        });
-        return;
-      }
-      const reply = await getResponse(
-        fixtureHandlers,
-        new Request(request.url(), { method: request.method(), headers, body: request.postData() ?? '' }),
-      );
-      if (reply === undefined) {
-        await route.abort();
-        return;
-      }
-      await route.fulfill({
-        status: reply.status,
-        headers: Object.fromEntries(reply.headers.entries()),
-        body: Buffer.from(await reply.arrayBuffer()),
-      });
-    },
-  );
-}
+/** The module's reading requests, on whatever host they go to. */
+const isReadingRequest = (url: URL): boolean => READING.has(url.pathname);
 
 /** The poem of four paragraphs (1, 2, 4 and 5), the first answered on the server, as a video reading. */
 const POEM_VIDEO = { ...READING_HOMEWORK.poemReading, intellReadReciteModelType: 'READ_VIDEO' };
@@ -95,7 +60,7 @@ test('a video homework from the reading page’s hand-over to the last submit on
 }, testInfo) => {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
-  await serveFixtureApi(page);
+  await serveFixtureApi(page, isReadingRequest);
   const host = await openWithHost(page, 'android');
   // Scores out of 100, as the poem's star bands are.
   updateVideoHomework(host, { score: 'good', scale: 'hundred' });
@@ -203,7 +168,7 @@ test('a video homework from the reading page’s hand-over to the last submit on
 test('on iOS the panel is the top third, an engine error is told, and the last submit closes the container', async ({
   page,
 }) => {
-  await serveFixtureApi(page);
+  await serveFixtureApi(page, isReadingRequest);
   const host = await openWithHost(page, 'ios');
   const meihua = {
     lessonName: '梅花',
