@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { getResponse } from 'msw';
 import {
   FIXTURE_PATHS,
-  fixtureHandlers,
   openVormPage,
   ORAL,
   ORAL_EVENTS,
@@ -10,7 +8,7 @@ import {
   updateOralEngine,
   type SimulatedHost,
 } from 'dev_host';
-import { isCall, MODULE_ORIGIN, openWithHost, waitFor } from './test_host';
+import { isCall, openWithHost, pageProblems, serveFixtureApi, waitFor } from './test_host';
 
 const READING = new Set<string>([
   FIXTURE_PATHS.previewQuestions,
@@ -18,53 +16,8 @@ const READING = new Set<string>([
   FIXTURE_PATHS.questionsByIds,
 ]);
 
-/** Answers the reading homework's requests (on whatever host they go to) from the fixture API. */
-async function serveFixtureApi(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  await page.route(
-    (url) => url.origin !== MODULE_ORIGIN && READING.has(url.pathname),
-    async (route) => {
-      const request = route.request();
-      const headers = await request.allHeaders();
-      if (request.method() === 'OPTIONS') {
-        await route.fulfill({
-          status: 204,
-          headers: {
-            'access-control-allow-origin': headers.origin ?? '*',
-            'access-control-allow-credentials': 'true',
-            'access-control-allow-methods': 'POST',
-            'access-control-allow-headers': headers['access-control-request-headers'] ?? '*',
-          },
-        });
-        return;
-      }
-      seen.push(new URL(request.url()).pathname);
-      const reply = await getResponse(
-        fixtureHandlers,
-        new Request(request.url(), { method: request.method(), headers, body: request.postData() ?? '' }),
-      );
-      if (reply === undefined) {
-        await route.abort();
-        return;
-      }
-      await route.fulfill({
-        status: reply.status,
-        headers: Object.fromEntries(reply.headers.entries()),
-        body: Buffer.from(await reply.arrayBuffer()),
-      });
-    },
-  );
-  return seen;
-}
-
-function problemsOf(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  return problems;
-}
+/** The reading homework's requests, on whatever host they go to. */
+const isReadingRequest = (url: URL): boolean => READING.has(url.pathname);
 
 function callsOf(host: SimulatedHost, method: string): unknown[] {
   return host.traffic
@@ -100,8 +53,8 @@ test('a reading homework from its opening to the submit of its last paragraph', 
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const problems = problemsOf(page);
-  const seen = await serveFixtureApi(page);
+  const problems = pageProblems(page);
+  const seen = await serveFixtureApi(page, isReadingRequest, { records: isReadingRequest });
   const host = await openWithHost(page, 'android');
   // The poem's star bands are out of 100: the engine scores so, and reads well.
   updateOralEngine(host, { outcome: 'good', scale: 'hundred' });
@@ -118,7 +71,7 @@ test('a reading homework from its opening to the submit of its last paragraph', 
   );
   await dismissGuide(page);
   await page.screenshot({ path: testInfo.outputPath('prepare.png') });
-  expect(seen).toEqual(
+  expect(seen.map((request) => request.path)).toEqual(
     expect.arrayContaining([
       FIXTURE_PATHS.previewQuestions,
       FIXTURE_PATHS.answers,
@@ -237,8 +190,8 @@ test('a recitation that stalls, takes a hint and ends by itself at the end of th
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const problems = problemsOf(page);
-  await serveFixtureApi(page);
+  const problems = pageProblems(page);
+  await serveFixtureApi(page, isReadingRequest);
   const host = await openWithHost(page, 'ios');
   const engine = drivenEngine(host);
   const homework = { ...READING_HOMEWORK.proseRecitation, isNeedStreamVersion: true };
