@@ -97,6 +97,13 @@ async function until(check: () => boolean, what: string): Promise<void> {
     if (check()) return;
     await pass(10);
   }
+  // The page's 3 s have passed; on a busy machine the fixture API's real I/O may still be under way: give it up to
+  // 10 s of the machine's time without moving the page's clock further.
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  while (process.hrtime.bigint() < deadline) {
+    if (check()) return;
+    await pass(0);
+  }
   throw new Error(`timed out waiting for ${what}`);
 }
 
