@@ -1,6 +1,19 @@
 // Makes the UI kit's images and animations: SVG drawn here, rasterised by the system Chromium; Lottie JSON written
 // by hand, then written under the module's public folder. Usage: node scripts/make_assets.mjs packages/lm_teacher_vorm/public
 import { rasteriseSvgs, writeUnder } from './asset_tools.mjs';
+import {
+  composition,
+  easing,
+  ellipse,
+  fill,
+  group,
+  keyframes,
+  layer,
+  linear,
+  path,
+  still,
+  stroke,
+} from './lottie_tools.mjs';
 
 const out = process.argv[2];
 if (!out) throw new Error('usage: node make_assets.mjs <public dir>');
@@ -153,73 +166,8 @@ for (let frame = 1; frame <= 16; frame++) {
 }
 
 // ---- Lottie JSON ----
-const still = (k) => ({ a: 0, k });
-const ease = { i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } };
-const linear = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
-const animated = (keys, curve = ease) => ({
-  a: 1,
-  k: keys.map(([t, s], index) => (index === keys.length - 1 ? { t, s } : { t, s, ...curve })),
-});
-const transform = (extra = {}) => ({
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-  sk: still(0),
-  sa: still(0),
-  ...extra,
-});
-const rgba = (hex, alpha = 1) => [
-  parseInt(hex.slice(1, 3), 16) / 255,
-  parseInt(hex.slice(3, 5), 16) / 255,
-  parseInt(hex.slice(5, 7), 16) / 255,
-  alpha,
-];
-const stroke = (hex, width) => ({
-  ty: 'st',
-  c: still(rgba(hex)),
-  o: still(100),
-  w: still(width),
-  lc: 2,
-  lj: 2,
-  ml: 4,
-});
-const fill = (hex) => ({ ty: 'fl', c: still(rgba(hex)), o: still(100), r: 1 });
-const path = (vertices, closed = false) => ({
-  ty: 'sh',
-  ks: still({ i: vertices.map(() => [0, 0]), o: vertices.map(() => [0, 0]), v: vertices, c: closed }),
-});
-const ellipse = (size) => ({ ty: 'el', p: still([0, 0]), s: still([size, size]), d: 1 });
-const group = (items) => ({ ty: 'gr', nm: 'group', it: [...items, transform()] });
-
-function layer(index, name, shapes, ks, op) {
-  return {
-    ddd: 0,
-    ind: index,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks: {
-      o: ks.o ?? still(100),
-      r: ks.r ?? still(0),
-      p: ks.p ?? still([50, 50, 0]),
-      a: still([0, 0, 0]),
-      s: ks.s ?? still([100, 100, 100]),
-    },
-    ao: 0,
-    shapes,
-    ip: 0,
-    op,
-    st: 0,
-    bm: 0,
-  };
-}
-
-function composition(name, op, layers, size = 100) {
-  return { v: '5.7.4', fr: 30, ip: 0, op, w: size, h: size, nm: name, ddd: 0, assets: [], layers };
-}
+const ease = easing(0.5, 0.5);
+const animated = (keys, curve = ease) => keyframes(keys, curve);
 
 // The clock: a white face whose hands go round, for the dark loading box.
 const clockOp = 60;

@@ -14,6 +14,20 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from './chromium.mjs';
+import {
+  composition,
+  easing,
+  ellipse,
+  fill,
+  group,
+  keyframes,
+  layer,
+  linear,
+  path,
+  rect,
+  still,
+  stroke,
+} from './lottie_tools.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MODULE_PUBLIC = join(ROOT, 'packages/lm_teacher_vorm/public');
@@ -110,82 +124,8 @@ svgs['images/star_normal/images/img_0.png'] = { w: 50, h: 50, svg: starSvg(GOLD)
 svgs['images/star_gray/images/img_0.png'] = { w: 50, h: 50, svg: starSvg(GREY) };
 
 // ---- Lottie JSON ----
-const still = (k) => ({ a: 0, k });
-const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
-const linear = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
-const animated = (keys, curve = ease) => ({
-  a: 1,
-  k: keys.map(([t, s], index) => (index === keys.length - 1 ? { t, s } : { t, s, ...curve })),
-});
-const transform = () => ({
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-  sk: still(0),
-  sa: still(0),
-});
-const rgba = (hex) => [
-  parseInt(hex.slice(1, 3), 16) / 255,
-  parseInt(hex.slice(3, 5), 16) / 255,
-  parseInt(hex.slice(5, 7), 16) / 255,
-  1,
-];
-const fill = (hex) => ({ ty: 'fl', c: still(rgba(hex)), o: still(100), r: 1 });
-const stroke = (hex, width) => ({
-  ty: 'st',
-  c: still(rgba(hex)),
-  o: still(100),
-  w: still(width),
-  lc: 2,
-  lj: 2,
-  ml: 4,
-});
-const ellipse = (size) => ({ ty: 'el', p: still([0, 0]), s: still([size, size]), d: 1 });
-const rect = (w, h, r) => ({ ty: 'rc', p: still([0, 0]), s: still([w, h]), r: still(r), d: 1 });
-const path = (vertices, closed) => ({
-  ty: 'sh',
-  ks: still({ i: vertices.map(() => [0, 0]), o: vertices.map(() => [0, 0]), v: vertices, c: closed }),
-});
-const group = (items) => ({ ty: 'gr', nm: 'group', it: [...items, transform()] });
-
-function layer(index, name, shapes, ks, op, centre) {
-  return {
-    ddd: 0,
-    ind: index,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks: {
-      o: ks.o ?? still(100),
-      r: ks.r ?? still(0),
-      p: ks.p ?? still([centre, centre, 0]),
-      a: still([0, 0, 0]),
-      s: ks.s ?? still([100, 100, 100]),
-    },
-    ao: 0,
-    shapes,
-    ip: 0,
-    op,
-    st: 0,
-    bm: 0,
-  };
-}
-
-const composition = (name, op, size, layers) => ({
-  v: '5.7.4',
-  fr: 30,
-  ip: 0,
-  op,
-  w: size,
-  h: size,
-  nm: name,
-  ddd: 0,
-  assets: [],
-  layers,
-});
+const ease = easing(0.6, 0.4);
+const animated = (keys, curve = ease) => keyframes(keys, curve);
 
 // The record button: 224 x 224 (shown at 112). A green disc with a microphone; recording turns the microphone into
 // a stop square under rings that widen and fade; scoring turns three dots on the disc.
@@ -255,121 +195,141 @@ const ring = (index, start, op) =>
 
 // Start: the disc swells and settles, the microphone gives way to the stop square (15 frames, 500 ms).
 const recordOp = 15;
-const record = composition('lottie_record', recordOp, SIZE, [
-  micLayer(
-    {
-      o: animated([
-        [0, [100]],
-        [8, [0]],
-        [recordOp, [0]],
-      ]),
+const record = composition(
+  'lottie_record',
+  recordOp,
+  [
+    micLayer(
+      {
+        o: animated([
+          [0, [100]],
+          [8, [0]],
+          [recordOp, [0]],
+        ]),
+        s: animated([
+          [0, [100, 100, 100]],
+          [8, [60, 60, 100]],
+          [recordOp, [60, 60, 100]],
+        ]),
+      },
+      recordOp,
+    ),
+    stopSquare(
+      {
+        o: animated([
+          [0, [0]],
+          [6, [0]],
+          [recordOp, [100]],
+        ]),
+        s: animated([
+          [0, [40, 40, 100]],
+          [6, [40, 40, 100]],
+          [recordOp, [100, 100, 100]],
+        ]),
+      },
+      recordOp,
+    ),
+    disc(recordOp, {
       s: animated([
         [0, [100, 100, 100]],
-        [8, [60, 60, 100]],
-        [recordOp, [60, 60, 100]],
+        [7, [112, 112, 100]],
+        [recordOp, [106, 106, 100]],
       ]),
-    },
-    recordOp,
-  ),
-  stopSquare(
-    {
-      o: animated([
-        [0, [0]],
-        [6, [0]],
-        [recordOp, [100]],
-      ]),
-      s: animated([
-        [0, [40, 40, 100]],
-        [6, [40, 40, 100]],
-        [recordOp, [100, 100, 100]],
-      ]),
-    },
-    recordOp,
-  ),
-  disc(recordOp, {
-    s: animated([
-      [0, [100, 100, 100]],
-      [7, [112, 112, 100]],
-      [recordOp, [106, 106, 100]],
-    ]),
-  }),
-]);
+    }),
+  ],
+  SIZE,
+);
 
 // Recording: the stop square on the swollen disc, two rings widening one after the other (loop of 60 frames).
 const recordingOp = 60;
-const recording = composition('lottie_recording', recordingOp, SIZE, [
-  stopSquare({}, recordingOp),
-  disc(recordingOp, { s: still([106, 106, 100]) }),
-  ring(0, 0, recordingOp),
-  ring(1, 30, recordingOp),
-]);
+const recording = composition(
+  'lottie_recording',
+  recordingOp,
+  [
+    stopSquare({}, recordingOp),
+    disc(recordingOp, { s: still([106, 106, 100]) }),
+    ring(0, 0, recordingOp),
+    ring(1, 30, recordingOp),
+  ],
+  SIZE,
+);
 
 // Scoring: three white dots rising in turn on a lighter disc (loop of 36 frames).
 const oralingOp = 36;
-const oraling = composition('lottie_oraling', oralingOp, SIZE, [
-  ...[0, 1, 2].map((i) => {
-    const start = i * 6;
-    const x = C - 36 + i * 36;
-    return layer(
-      i + 1,
-      `dot ${i + 1}`,
-      [group([ellipse(22), fill('#FFFFFF')])],
-      {
-        p: animated([
-          [0, [x, C, 0]],
-          [start, [x, C, 0]],
-          [start + 8, [x, C - 18, 0]],
-          [start + 16, [x, C, 0]],
-          [oralingOp, [x, C, 0]],
-        ]),
-        o: animated([
-          [0, [60]],
-          [start, [60]],
-          [start + 8, [100]],
-          [start + 16, [60]],
-          [oralingOp, [60]],
-        ]),
-      },
-      oralingOp,
-      C,
-    );
-  }),
-  disc(oralingOp, { s: still([106, 106, 100]), o: still(85) }),
-]);
+const oraling = composition(
+  'lottie_oraling',
+  oralingOp,
+  [
+    ...[0, 1, 2].map((i) => {
+      const start = i * 6;
+      const x = C - 36 + i * 36;
+      return layer(
+        i + 1,
+        `dot ${i + 1}`,
+        [group([ellipse(22), fill('#FFFFFF')])],
+        {
+          p: animated([
+            [0, [x, C, 0]],
+            [start, [x, C, 0]],
+            [start + 8, [x, C - 18, 0]],
+            [start + 16, [x, C, 0]],
+            [oralingOp, [x, C, 0]],
+          ]),
+          o: animated([
+            [0, [60]],
+            [start, [60]],
+            [start + 8, [100]],
+            [start + 16, [60]],
+            [oralingOp, [60]],
+          ]),
+        },
+        oralingOp,
+        C,
+      );
+    }),
+    disc(oralingOp, { s: still([106, 106, 100]), o: still(85) }),
+  ],
+  SIZE,
+);
 
 // A star that springs in: from nothing to larger than itself and back, with a quarter turn (20 frames, once).
 const starOp = 20;
 const starAnimation = (name, colour) =>
-  composition(name, starOp, 50, [
-    layer(
-      1,
-      'star',
-      [
-        group([
-          path(
-            starPoints(0, 1.5, 23, 10.5).map(([x, y]) => [Number(x.toFixed(2)), Number(y.toFixed(2))]),
-            true,
-          ),
-          fill(colour),
-          stroke(colour, 2.5),
-        ]),
-      ],
-      {
-        s: animated([
-          [0, [0, 0, 100]],
-          [12, [122, 122, 100]],
-          [starOp, [100, 100, 100]],
-        ]),
-        r: animated([
-          [0, [-72]],
-          [12, [8]],
-          [starOp, [0]],
-        ]),
-      },
-      starOp,
-      25,
-    ),
-  ]);
+  composition(
+    name,
+    starOp,
+    [
+      layer(
+        1,
+        'star',
+        [
+          group([
+            path(
+              starPoints(0, 1.5, 23, 10.5).map(([x, y]) => [Number(x.toFixed(2)), Number(y.toFixed(2))]),
+              true,
+            ),
+            fill(colour),
+            stroke(colour, 2.5),
+          ]),
+        ],
+        {
+          s: animated([
+            [0, [0, 0, 100]],
+            [12, [122, 122, 100]],
+            [starOp, [100, 100, 100]],
+          ]),
+          r: animated([
+            [0, [-72]],
+            [12, [8]],
+            [starOp, [0]],
+          ]),
+        },
+        starOp,
+        25,
+      ),
+    ],
+    50,
+  );
 
 write(MODULE_PUBLIC, 'images/lottie_record.json', JSON.stringify(record));
 write(MODULE_PUBLIC, 'images/lottie_recording.json', JSON.stringify(recording));
