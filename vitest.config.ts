@@ -11,6 +11,11 @@ export default defineConfig({
   define: { __VORM_RELEASE__: 'false' },
   test: {
     silent: 'passed-only',
+    // A test's own waits are bounded by the testing-library timeout (scripts/vitest_setup.ts); this bound only
+    // stops a hung test. A first test in a file also pays for loading its page's code, which on a loaded machine
+    // can take seconds.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
