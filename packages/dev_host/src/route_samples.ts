@@ -294,6 +294,7 @@ export const ROUTE_SAMPLE_VARIANTS: Readonly<Record<string, readonly RouteSample
       name: String(name),
       params: {
         penAddress: 'D8:0B:9A:21:4C:7E',
+        ZQPenShowWritingState: '1',
         sameQuestionTimeSpace: '15000',
         pageInfo: JSON.stringify({ page, studentId, studentName, writingType }),
       },
@@ -311,6 +312,7 @@ export const ROUTE_SAMPLE_VARIANTS: Readonly<Record<string, readonly RouteSample
         name: '带一段笔迹打开（lineData）、sameQuestionTimeSpace 不是整数',
         params: {
           penAddress: 'D8:0B:9A:21:4C:7E',
+          ZQPenShowWritingState: '1',
           sameQuestionTimeSpace: 'abc',
           studentId: PEN_FIXTURE.students[3].id,
           studentName: PEN_FIXTURE.students[3].name,
