@@ -78,7 +78,11 @@ test('a teacher corrects with the pen: the guide, a student, the server’s stro
   });
   await serveFixtureApi(page, isPenRequest);
   const host = await openWithHost(page, 'android');
-  void openVormPage(host, PEN_ROUTE, { penAddress: PEN_ADDRESS, teacherId: PEN_FIXTURE.teacherId });
+  void openVormPage(host, PEN_ROUTE, {
+    penAddress: PEN_ADDRESS,
+    teacherId: PEN_FIXTURE.teacherId,
+    ZQPenShowWritingState: '1',
+  });
 
   // Opened on no page and no student: the guide.
   await expect(page.getByText('用智慧笔批改作业试试吧')).toBeVisible();
@@ -185,9 +189,13 @@ test('another teacher’s student: the page leaves and the host explains', async
   expect(penCalls(host, 'showOtherUserTip')).toEqual(['该学生不在您任教的班级，请确认学生名片后再批改']);
   expect(toasts(host)).toEqual([]);
 
-  // The strokes toggle, kept in the host's store for the next opening.
-  await page.getByRole('button', { name: '隐藏笔迹' }).click();
-  await expect(page.getByText('建议用自然舒适的姿势握笔，持握在笔的前半部分')).toBeVisible();
+  // Opened without "ZQPenShowWritingState" and no choice stored: the strokes are hidden. The toggle shows them,
+  // and the choice is kept in the host's store for the next opening.
+  const cover = page.getByText('建议用自然舒适的姿势握笔，持握在笔的前半部分');
+  await expect(cover).toBeVisible();
+  await page.getByRole('button', { name: '显示笔迹' }).click();
+  await expect(cover).toBeHidden();
+  await expect(page.getByRole('button', { name: '隐藏笔迹' })).toBeVisible();
   await waitFor(() =>
     host.traffic.some(
       (entry) =>

@@ -138,6 +138,7 @@ describe('the start-up', () => {
   it.each<[string, unknown, string | undefined, boolean]>([
     ['the number 1', 1, undefined, true],
     ['"0"', '0', undefined, false],
+    ['none, with no choice stored', undefined, undefined, false],
     ['"0", with the strokes shown by the toggle before', '0', 'true', true],
     ['none, with the strokes hidden by the toggle before', undefined, 'false', false],
   ])('shows the strokes as "ZQPenShowWritingState" %s says', async (_case, value, stored, shown) => {
@@ -250,14 +251,18 @@ describe('the pen channel', () => {
     ['not JSON', '{"page": '],
     ['a writing type as text', JSON.stringify({ page: 'X', writingType: '2' })],
   ])(
-    '"notify_page_change" with an argument that is %s fails and leaves the canvas as it was',
+    '"notify_page_change" with an argument that is %s fails, the canvas already cleared',
     async (_c, arg) => {
       await start();
       const made = await open();
       await pen('bbp_addPoint', batch(PAGE, [STROKE]));
+      const fetch = vi.spyOn(BBPenRequestManager, 'pullTAVOLIBBPenPointData');
       await expect(pen('notify_page_change', arg)).rejects.toBeInstanceOf(PlatformException);
-      expect(made.controller.localLines).toHaveLength(1);
+      expect(made.controller.localLines).toHaveLength(0);
+      expect(made.controller.getIsShowGuide()).toBe(true);
+      // Nothing after the reading ran: the page and the student stay, and no fetch went out.
       expect(made.currentPage).toBe(PAGE);
+      expect(fetch).not.toHaveBeenCalled();
     },
   );
 
@@ -451,6 +456,17 @@ describe('the page’s buttons', () => {
     }
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['without a pen address as "null"', {}, 'null'],
+    ['with a number as its text', { penAddress: 1234 }, '1234'],
+  ])('"结束批改" names the pen %s', async (_case, params, s0) => {
+    await start();
+    const made = await open(params);
+    made.endCorrection();
+    await settle();
+    expect(events()).toEqual([{ module: 'm_XIw7xod77W', op: 'page_doodling_btn_result', s: { s0 } }]);
+  });
+
   it('the close icon leaves the page and has the host clear the pen’s cache', async () => {
     await start();
     const made = await open();
@@ -462,7 +478,7 @@ describe('the page’s buttons', () => {
 
   it('the toggle keeps its choice for the next opening', async () => {
     await start();
-    const made = await open();
+    const made = await open({ ZQPenShowWritingState: '1' });
     made.toggleWriting();
     expect(made.showWriting).toBe(false);
     await settle();

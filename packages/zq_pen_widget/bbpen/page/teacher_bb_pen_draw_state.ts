@@ -87,7 +87,7 @@ export class TeacherBBPenDrawState extends ChangeNotifier {
   readonly canvasPage = new ValueNotifier<string>('');
 
   /** The canvas shows the strokes (true) or the no-writing cover (false). */
-  showWriting = true;
+  showWriting = false;
   /** The page answers the pen channel: from the end of the start-up until it is disposed. */
   isResume = false;
   /** Writing type of the last page info. */
@@ -127,8 +127,8 @@ export class TeacherBBPenDrawState extends ChangeNotifier {
     } catch (error) {
       console.log('Vorm 参数接收失败', errorText(error));
     }
-    // 2, 3.
-    this.penAddress = paramText(params, 'penAddress') ?? '';
+    // 2, 3. The pen's address goes with the analytics events as its text form, "null" when there is none.
+    this.penAddress = describeValue(params.penAddress ?? null);
     const studentId = paramText(params, 'studentId');
     if (studentId !== undefined) this.mStudentId = studentId;
     const studentName = paramText(params, 'studentName');
@@ -239,9 +239,9 @@ export class TeacherBBPenDrawState extends ChangeNotifier {
 
   /** The pen is on another page: the canvas starts afresh with that page's strokes from the server. */
   notifyPageChange(args: unknown): void {
-    // Read first: an argument that cannot be read leaves the canvas as it was.
-    const info = BBPenPageInfo.fromJson(recordObject(args, 'notify_page_change'));
+    // The pen has left the page whatever the argument says: its strokes go before the argument is read.
     this.controller.clearData();
+    const info = BBPenPageInfo.fromJson(recordObject(args, 'notify_page_change'));
     this.takePageInfo(info);
     this.setCanvasPage(this.currentPage);
     this._getPointFromNet(this.mStudentId, this.currentPage);
