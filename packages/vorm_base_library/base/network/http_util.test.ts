@@ -427,7 +427,7 @@ describe('the logs of a request', () => {
     const text = logged.join('\n');
     expect(text).toContain('RequestInterceptors Start');
     expect(text).toContain('addParams');
-    expect(text).toContain('"result":"500"');
+    expect(text).toContain('GET statusCode : 200 , response = {"result":"500"');
     expect(text).not.toContain(SESSION_KEY);
     expect(text).not.toContain(SIGNATURE);
   });

@@ -1,6 +1,7 @@
+import type { AxiosResponse } from 'axios';
 import { decodeJson, isJsonMap, readBool, readText } from 'host_bridge';
 import { EnvelopeResponseInterceptor, type HttpEnvelope } from 'vorm_http';
-import { Log } from '../utils/log';
+import { Log, logText } from '../utils/log';
 import { BaseResp } from './base_resp';
 import { BASE_HTTP_CODES, BASE_HTTP_MESSAGES } from './base_http_messages';
 import { BASE_HTTP_TRACE } from './base_http_trace';
@@ -27,6 +28,14 @@ function resultCode(text: string): number {
 export class ResponseInterceptors extends EnvelopeResponseInterceptor {
   constructor() {
     super({ trace: BASE_HTTP_TRACE, envelope: BaseResp, checkSession: () => undefined });
+  }
+
+  /** Logs the reply (method, status and body, secrets left out), then makes its body the envelope. */
+  override onResponse(response: AxiosResponse): AxiosResponse<HttpEnvelope> {
+    const method = (response.config.method ?? '').toUpperCase();
+    Log.log(`${method} statusCode : ${response.status} , response = ${logText(response.data)}`);
+    response.data = this.envelopeOf(response.status, response.data);
+    return response as AxiosResponse<HttpEnvelope>;
   }
 
   override envelopeOf(status: number | undefined, data: unknown): HttpEnvelope {
