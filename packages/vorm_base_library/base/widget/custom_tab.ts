@@ -43,6 +43,22 @@ export interface LineSegment {
   readonly thickness: number;
 }
 
+function lerpNumber(a: number, b: number, t: number): number {
+  return a + (b - a) * t;
+}
+
+/** An ARGB colour part way from `a` to `b`, channel by channel (each cut to a whole number). */
+function lerpColor(a: Color, b: Color, t: number): Color {
+  let color = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const from = (a >>> shift) & 0xff;
+    const to = (b >>> shift) & 0xff;
+    const channel = Math.min(255, Math.max(0, Math.trunc(lerpNumber(from, to, t))));
+    color += channel * 2 ** shift;
+  }
+  return color;
+}
+
 /**
  * The selected tab's underline: a line of fixed length `width`, centred under the tab (its box less `insets`), as
  * thick as `borderSide` and with round ends.
@@ -80,6 +96,29 @@ export class CustomTabIndicator {
       width: this.width,
       height: thickness,
     };
+  }
+
+  /**
+   * The indicator part way (`t`, from 0 to 1) from this one to `other`, while the selection moves: the border side
+   * (colour and thickness) and the insets blended, and the default length 20 whatever the two lengths. Another kind
+   * of indicator does not blend: null.
+   */
+  lerpTo(other: unknown, t: number): CustomTabIndicator | null {
+    if (!(other instanceof CustomTabIndicator)) return null;
+    const a = this.insets;
+    const b = other.insets;
+    return new CustomTabIndicator({
+      borderSide: {
+        color: lerpColor(this.borderSide.color, other.borderSide.color, t),
+        width: lerpNumber(this.borderSide.width, other.borderSide.width, t),
+      },
+      insets: {
+        left: lerpNumber(a.left, b.left, t),
+        top: lerpNumber(a.top, b.top, t),
+        right: lerpNumber(a.right, b.right, t),
+        bottom: lerpNumber(a.bottom, b.bottom, t),
+      },
+    });
   }
 
   /**

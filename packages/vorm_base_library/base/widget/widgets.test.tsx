@@ -126,6 +126,34 @@ describe('CustomTabIndicator', () => {
   });
 });
 
+describe('CustomTabIndicator blending', () => {
+  const from = new CustomTabIndicator({
+    width: 16,
+    borderSide: { color: 0xff000000, width: 2 },
+    insets: { left: 0, top: 0, right: 10, bottom: 4 },
+  });
+  const to = new CustomTabIndicator({
+    width: 30,
+    borderSide: { color: 0x80ff6400, width: 4 },
+    insets: { left: 8, top: 2, right: 0, bottom: 0 },
+  });
+
+  it.each<[number, number, number, [number, number, number, number]]>([
+    [0, 0xff000000, 2, [0, 0, 10, 4]],
+    [0.5, 0xbf7f3200, 3, [4, 1, 5, 2]],
+    [1, 0x80ff6400, 4, [8, 2, 0, 0]],
+  ])('at %s blends the side and the insets and has the length 20', (t, color, thickness, [l, t2, r, b]) => {
+    const blended = from.lerpTo(to, t);
+    expect(blended?.width).toBe(20);
+    expect(blended?.borderSide).toEqual({ color, width: thickness });
+    expect(blended?.insets).toEqual({ left: l, top: t2, right: r, bottom: b });
+  });
+
+  it('does not blend with another kind of indicator', () => {
+    expect(from.lerpTo({ borderSide: to.borderSide, insets: to.insets }, 0.5)).toBeNull();
+  });
+});
+
 describe('CustomTabBar and CustomTabBarView', () => {
   const TABS = [
     new TabItem('ALL', '全部'),
