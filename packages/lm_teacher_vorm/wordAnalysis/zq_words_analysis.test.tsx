@@ -152,6 +152,42 @@ describe('ZqWordsAnalysis before recording', () => {
     expect(taps).toHaveLength(sentTaps);
   });
 
+  it.each([
+    ['a press on another character', () => press(characterOf('歌'))],
+    [
+      'the page’s scroll',
+      () => {
+        act(() => {
+          new EventBus().send(EventBusNames.wordsAnalysisOnScroll);
+        });
+      },
+    ],
+  ])('forgets the pressed key word on %s, so the next drawing no longer marks it', (_label, hide) => {
+    const model = paragraph(WrodModel.ready);
+    const view = render(
+      <Page>
+        <ZqWordsAnalysis model={model} />
+      </Page>,
+    );
+    const background = (text: string): string =>
+      getComputedStyle(characterOf(text).querySelector('.zq-ruby-base') as HTMLElement).backgroundColor;
+    const unmarked = background('向');
+    press(characterOf('曲'));
+    expect(background('曲')).not.toBe(unmarked);
+    hide();
+    view.rerender(
+      <Page>
+        <ZqWordsAnalysis model={model} />
+      </Page>,
+    );
+    expect(background('曲')).toBe(unmarked);
+    // Nothing comes back when the tip's time would have run out.
+    act(() => {
+      vi.advanceTimersByTime(TIP_DURATION_MS);
+    });
+    expect(tips()).toBe(0);
+  });
+
   it('replaces the tip on a second key press and gives it 3 s again', () => {
     render(
       <Page>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import type { ValueNotifier } from 'host_bridge';
 import { RubyText, RubyTextData, type TapDownDetails } from 'zq_ruby_text';
 import { EventBus, EventBusNames, useEventBus } from '../base/event_bus';
@@ -66,9 +66,45 @@ export interface ZqWordsAnalysisProps {
   result?: Result | null;
 }
 
-interface OpenTip {
-  entry: OverlayEntry | null;
-  timer: ReturnType<typeof setTimeout>;
+/**
+ * The key-word tip of one paragraph: the pressed key words, the tip's overlay entry and its timer. Hiding forgets
+ * the pressed words; only a hide with refresh draws the paragraph again, any other leaves that to its next drawing.
+ */
+class KeyWordTipState {
+  /** The key words whose tip was opened; none when no tip is open. */
+  tapped: KeyPointWords[] | null = null;
+  private entry: OverlayEntry | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly refresh: () => void) {}
+
+  /** Opens the tip of `keyWords` in `entry` (none without an overlay) for `durationMs`, replacing an open one. */
+  open(keyWords: KeyPointWords[], entry: OverlayEntry | null, durationMs: number): void {
+    this.close();
+    this.entry = entry;
+    this.tapped = keyWords;
+    this.timer = setTimeout(() => this.hide(true), durationMs);
+  }
+
+  /** Takes the tip away and forgets its words; `refresh` draws the paragraph again. */
+  hide(refresh: boolean): void {
+    this.close();
+    this.tapped = null;
+    if (refresh) this.refresh();
+  }
+
+  /** Removes the entry and stops the timer; hiding never fails the view. */
+  close(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    const entry = this.entry;
+    this.entry = null;
+    try {
+      entry?.remove();
+    } catch {
+      // The entry may already be gone with its overlay.
+    }
+  }
 }
 
 function TitleView({ line }: { line: TitleLine }): ReactNode {
@@ -178,8 +214,8 @@ export function ZqWordsAnalysis({
   const overlay = useOverlay();
   const [ownSelected] = useState(() => new ZqWordsAnalysisSelectedModel(false, false, 0, ''));
   const selected = wordsAnalysisSelectedModel?.value ?? ownSelected;
-  const [tapped, setTapped] = useState<KeyPointWords[] | null>(null);
-  const tip = useRef<OpenTip | null>(null);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [tip] = useState(() => new KeyWordTipState(redraw));
 
   const parsed = useMemo(() => parseParagraphMarkup(model.content), [model.content]);
   useMarkupReport(parsed, 'words analysis');
@@ -192,25 +228,8 @@ export function ZqWordsAnalysis({
     }
   }, [result]);
 
-  const closeTip = (): void => {
-    const open = tip.current;
-    tip.current = null;
-    if (open === null) return;
-    clearTimeout(open.timer);
-    try {
-      open.entry?.remove();
-    } catch {
-      // Hiding never fails the view.
-    }
-  };
-
-  const hideTip = (): void => {
-    closeTip();
-    setTapped(null);
-  };
-
-  useEffect(() => closeTip, []);
-  useEventBus(EventBusNames.wordsAnalysisOnScroll, hideTip);
+  useEffect(() => () => tip.close(), [tip]);
+  useEventBus(EventBusNames.wordsAnalysisOnScroll, () => tip.hide(false));
 
   const ready = model.model === WrodModel.ready;
 
@@ -230,7 +249,7 @@ export function ZqWordsAnalysis({
     );
     const joined = keyWords.map((keyWord) => keyWord.word).join('');
     const { top, arrowLeft, direction } = tipPlacement(position, window.innerWidth, window.innerHeight);
-    closeTip();
+    tip.close();
     const entry =
       overlay === null
         ? null
@@ -240,17 +259,17 @@ export function ZqWordsAnalysis({
               arrowLeft={arrowLeft}
               direction={direction}
               items={items}
-              onDismiss={hideTip}
+              onDismiss={() => tip.hide(true)}
             />
           ));
     if (entry !== null) overlay?.insert(entry);
-    tip.current = { entry, timer: setTimeout(hideTip, TIP_DURATION_MS) };
+    tip.open(keyWords, entry, TIP_DURATION_MS);
     new EventBus().send(EventBusNames.readRecitePrepareKeywordsClick, [joined, record.paragraphId]);
-    setTapped(keyWords);
+    redraw();
   };
 
   const press = (item: AnalysisItem, details: TapDownDetails): void => {
-    closeTip();
+    tip.hide(false);
     if (model.model !== WrodModel.ready) return;
     if (item.keyWord !== null) {
       openTip([item.keyWord], details.globalPosition, item.sentence ?? ownSelected);
@@ -270,7 +289,7 @@ export function ZqWordsAnalysis({
       sentenceIndex: selected.sentenceIndex,
       paragraphId: selected.paragraphId,
     },
-    tapped,
+    tapped: tip.tapped,
   });
 
   const onTap = (): void => {
