@@ -231,6 +231,23 @@ describe('QuestionDetailVM, rating', () => {
     expect(requestsTo(QUESTIONS_PATHS.studentQuestionDetail)).toHaveLength(2);
   });
 
+  it('asks for no detail when the rating is stored after the page has gone', async () => {
+    const vm = await loaded(false, QUESTIONS_FIXTURE.answeredToRate);
+    let markAnswered = (): void => undefined;
+    const answered = new Promise<void>((resolve) => (markAnswered = resolve));
+    const onResponse = ({ request }: { request: Request }): void => {
+      if (new URL(request.url).pathname.endsWith(QUESTIONS_PATHS.studentGiveMark)) markAnswered();
+    };
+    server.events.on('response:mocked', onResponse);
+    vm.submitRating(4);
+    vm.dispose();
+    await answered;
+    server.events.removeListener('response:mocked', onResponse);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(requestsTo(QUESTIONS_PATHS.studentGiveMark)).toHaveLength(1);
+    expect(requestsTo(QUESTIONS_PATHS.studentQuestionDetail)).toHaveLength(1);
+  });
+
   it('closes the overlay and tells the refusal when the rating fails, keeping the page as it is', async () => {
     const vm = await loaded(false, QUESTIONS_FIXTURE.answeredRated);
     vm.submitRating(3);

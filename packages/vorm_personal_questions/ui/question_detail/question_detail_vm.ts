@@ -182,6 +182,8 @@ export abstract class QuestionDetailVM extends BaseQuestionsViewModel {
 
   /** The rating is stored: the detail is fetched again, which makes the stars read-only. */
   submitScoreSuccess(): void {
+    // The page has gone: there is nothing to show the new detail on.
+    if (this.isDisposed) return;
     this.showSubmitComplete();
     this.fetchData({ showLoading: false });
   }
