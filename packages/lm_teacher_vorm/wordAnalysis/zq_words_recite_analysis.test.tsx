@@ -122,6 +122,17 @@ describe('ZqWordsReciteAnalysis', () => {
     expect(toasts).toHaveBeenCalledTimes(2);
   });
 
+  it('counts no stall for a result whose line has no words, and keeps the last recited place over it', () => {
+    const empty = (): Result => Object.assign(new Result(), { lines: [new Lines('', { words: [] })] });
+    const view = render(<View result={streamed([2])} />);
+    for (let n = 0; n < 20; n++) view.rerender(<View result={streamed([2])} />);
+    for (let n = 0; n < 20; n++) view.rerender(<View result={empty()} />);
+    expect(toasts).not.toHaveBeenCalled();
+    // The same place as before the empty results is no progress: the count goes on from 20.
+    for (let n = 0; n < STALL_LIMIT - 20; n++) view.rerender(<View result={streamed([2])} />);
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+
   it('reveals the next three words while the hint shows, and forgets them when it ends', () => {
     const result = streamed([2, 2]);
     const view = render(<View result={result} />);

@@ -109,10 +109,13 @@ export function ZqWordsReciteAnalysis({
   const previousLast = useRef(-1);
   const stalls = useRef(0);
 
-  // Once per result with lines: the stall count, then the end of the recitation.
+  // Once per result with scored words: the stall count, then the end of the recitation.
   useEffect(() => {
     if (!hasLines(current) || checked.current === current) return;
     checked.current = current;
+    // A line without words tells nothing of the recitation: no stall, and the last recited place stays.
+    const line = current.lines?.[0];
+    if (line === undefined || line === null || line.words === undefined || line.words.length === 0) return;
     if (last > previousLast.current) {
       stalls.current = 0;
     } else if (++stalls.current >= STALL_LIMIT) {
