@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PageStack, PageStackView } from 'host_bridge';
@@ -44,6 +45,20 @@ describe('shared question views in a browser', () => {
     const name = screen.getByText('欧阳诗涵同学的名字很长');
     expect(rect(name).height).toBeLessThan(24);
     expect(rect(name).width).toBeLessThanOrEqual(60);
+  });
+
+  it.each([1, 2])('at a text scale of %s holds the whole count inside the badge', (scale) => {
+    render(
+      <div style={{ '--vorm-text-scale': scale } as CSSProperties}>
+        <UserAvatarWidget name="李思远" avatarUrl="" count={99} />
+      </div>,
+    );
+    const badge = screen.getByTestId('avatar-badge');
+    const pill = rect(badge);
+    const fontSize = parseFloat(getComputedStyle(badge).fontSize);
+    expect(fontSize).toBe(10 * scale);
+    expect(pill.height).toBe(16 * scale);
+    expect(badge.scrollWidth).toBeLessThanOrEqual(Math.ceil(pill.width));
   });
 
   it('centres the dialog at 16/19 of the screen, its buttons a third each', () => {
