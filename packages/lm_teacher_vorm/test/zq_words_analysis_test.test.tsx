@@ -57,26 +57,26 @@ describe('ZqWordsAnalysisTest', () => {
     return module;
   }
 
-  it('shows every paragraph of the file as scored, and before recording on its tab, where presses are sent', async () => {
+  it('shows every paragraph of the file in the scored mode it gives, and keeps the taps it hears', async () => {
     const module = await open(() => Promise.resolve(new Response(content)));
     expect(await screen.findByRole('heading', { name: '智能读背' })).toBeTruthy();
     await vi.waitFor(() =>
       expect(document.querySelectorAll('.zq-words-analysis')).toHaveLength(decodeContent(content).length),
     );
+    // Scored: no title or key word, nothing sent on a tap.
     expect(document.querySelector('.zq-words-title')).toBeNull();
+    expect(document.querySelector('.zq-ruby-item-underlined')).toBeNull();
     const taps: unknown[] = [];
     new EventBus().on(EventBusNames.wordsAnalysisOnTap, (arg) => taps.push(arg));
-    fireEvent.click(screen.getByRole('tab', { name: '预习' }));
-    expect(document.querySelector('.zq-words-title')?.textContent).toBe('春夜喜雨');
     fireEvent.click(document.querySelector('.zq-words-analysis') as HTMLElement);
-    expect(taps).toHaveLength(1);
+    expect(taps).toEqual([]);
     // Leaving the page removes its own listener and no other.
     act(() => {
       module.navigator.pop();
     });
     await module.settle();
     new EventBus().send(EventBusNames.wordsAnalysisOnTap, null);
-    expect(taps).toEqual([expect.anything(), null]);
+    expect(taps).toEqual([null]);
   });
 
   it('stays empty and hands the failure to the error zone when the file cannot be read', async () => {
