@@ -237,13 +237,14 @@ test('a recitation that stalls, takes a hint and ends by itself at the end of th
   await page.screenshot({ path: testInfo.outputPath('hint.png') });
   await expect(hint).toHaveAttribute('data-tip-state', '2', { timeout: 5000 });
 
-  // The rest of the text: the recording stops by itself, once, and the three stars move on.
+  // The rest of the text: the recording stops by itself (two stop requests of the same recording, at once), and
+  // the three stars move on.
   host.sendEvent(ORAL_EVENTS, result(id, text, text.length, false));
-  await waitFor(() => callsOf(host, 'oralStopRecord').length === 1);
+  await waitFor(() => callsOf(host, 'oralStopRecord').length === 2);
   await expect(selected(page)).toHaveAttribute('data-paragraph', c2, { timeout: 5000 });
   await expect(page.locator(`.zq-wtw[data-paragraph="${c1}"] .zq-wtw-tip`)).toHaveText(' 已提示：1');
   await page.waitForTimeout(400);
-  expect(callsOf(host, 'oralStopRecord')).toHaveLength(1);
+  expect(callsOf(host, 'oralStopRecord')).toEqual([JSON.stringify({ id }), JSON.stringify({ id })]);
 
   // The chapter answered before goes on with "下一段"; the last one is recited and submitted.
   await page.getByRole('button', { name: '下一段' }).click();

@@ -170,10 +170,6 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
   readonly commitRequestData: CommitRequestData | undefined;
   listenUrl = '';
 
-  /** The recording whose stop was sent: one recording gets one stop. */
-  private stopSentFor: string | undefined;
-  /** The stop that the end of a recitation asked for, due 200 ms after it. */
-  private pendingStop: Timer | undefined;
   private loadingDialog: DialogHandle | undefined;
   private blocSubscription: Subscription | undefined;
   private readonly timers = new Set<Timer>();
@@ -243,7 +239,8 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
       this.eventBus.on(EventBusNames.readRecitePrepareKeywordsClick, (arg) => {
         if (Array.isArray(arg)) this.onKeyWordClick(arg.map((value) => String(value)));
       }),
-      // One listener: one end of a recitation stops its recording once.
+      // Two listeners: one end of a recitation sends two stops for its recording, both 200 ms after it.
+      this.eventBus.on(EventBusNames.wordsReciteAnalysisEndRecord, (arg) => this.onEndOfRecitation(arg)),
       this.eventBus.on(EventBusNames.wordsReciteAnalysisEndRecord, (arg) => this.onEndOfRecitation(arg)),
     );
     this._subscribeEvent();
@@ -310,8 +307,6 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
     this.recordTimer = undefined;
     this.clearTimer(this.nextTimer);
     this.nextTimer = undefined;
-    this.clearTimer(this.pendingStop);
-    this.pendingStop = undefined;
     for (const timer of [...this.timers]) this.clearTimer(timer);
     ZqVormOral.oralDestroy();
     this.blocSubscription?.unsubscribe();
@@ -344,7 +339,8 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
       this.playAllNotifier.value = PLAY_ALL_STOP;
       this.stopPlayAll({ log: false });
     }
-    if (this.coverScreen?.isShown === true) this.coverScreen.stop();
+    // Once a guide has been shown, its stop silences whatever the host still plays (a recording played back too).
+    this.coverScreen?.stop();
   }
 
   /** What the BLoC publishes: closing and the first guide step happen here, once, never while drawing. */
@@ -499,7 +495,6 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
       if (this.released) return;
       const id = `${userId}${Date.now()}`;
       this.recordId = id;
-      this.stopSentFor = undefined;
       // The attempt runs from here: its results count, those of earlier recordings do not.
       this.recordStopped = false;
       const data = OralInitData.forRecording({
@@ -512,14 +507,12 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
     readingSayLog('ReadRecite_Audio_Record_click', [this.readOrRecite, paragraph?.id ?? '']);
   }
 
-  /** Asks the engine to stop the current recording, once per recording; the score follows as an event. */
+  /** Asks the engine to stop the current recording; the score follows as an event, and the engine's events decide. */
   stopRecord(): void {
     if (this.recordTimer?.active === true) this.clearTimer(this.recordTimer);
     const id = this.recordId;
-    if (id === undefined || this.stopSentFor === id) return;
-    this.stopSentFor = id;
-    this.clearTimer(this.pendingStop);
-    this.pendingStop = undefined;
+    // Before the first recording there is nothing to stop.
+    if (id === undefined) return;
     void ZqVormOral.oralStopRecord(oralStopRequestText(id));
   }
 
@@ -533,7 +526,6 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
     this.recordTimer = this.later(SCORE_WAIT_MS, () => {
       // The score is given up: whatever the engine sends for this recording now changes nothing.
       this.recordStopped = true;
-      this.clearTimer(this.pendingStop);
       void ZqVormOral.oralCancelRecord();
       this.changeRecordState(RecordState.idle);
       const context = this.context;
@@ -552,22 +544,15 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
     });
   }
 
-  /** The end of the attempt: its time bounds and its pending stop go. */
+  /** The end of the attempt: its time bound goes. */
   private endAttemptTimers(): void {
     this.clearTimer(this.recordTimer);
-    this.clearTimer(this.pendingStop);
-    this.pendingStop = undefined;
   }
 
-  /** The end of a recitation found by the recite analysis: the recording stops 200 ms later, once. */
+  /** The end of a recitation found by the words analysis: 200 ms later the recording is stopped. */
   private onEndOfRecitation(arg: unknown): void {
     if (arg !== true) return;
-    if (this.recordStateNotifier.value !== RecordState.recording) return;
-    if (this.pendingStop?.active === true || this.stopSentFor === this.recordId) return;
-    this.pendingStop = this.later(END_OF_RECITATION_STOP_MS, () => {
-      this.pendingStop = undefined;
-      this.stopRecord();
-    });
+    this.later(END_OF_RECITATION_STOP_MS, () => this.stopRecord());
   }
 
   _subscribeEvent(): void {
