@@ -120,13 +120,14 @@ describe('the like row', () => {
     expect(shown()).toEqual({ count: '赞', icon: 'images/zqt_zan_gray.png', names: null });
   });
 
-  it('counts and names only the likers that are there', () => {
+  it('counts every element of the answer, names only the likers that are there, and keeps the nulls', () => {
     const liked = entry();
     render(<ZanMutRowWidget {...props(liked)} />);
     fireEvent.click(screen.getByRole('button'));
     likes[0]?.answer({ data: [null, ...users('王雨桐'), null] });
-    expect(shown()).toEqual({ count: '1', icon: 'images/zqt_zan_light.png', names: '  王雨桐' });
-    expect(liked.users).toEqual([new UserData(1, '王雨桐')]);
+    expect(shown()).toEqual({ count: '3', icon: 'images/zqt_zan_light.png', names: '  王雨桐' });
+    expect(liked.likeCount).toBe(3);
+    expect(liked.users).toEqual([null, new UserData(1, '王雨桐'), null]);
   });
 
   it('a rebuilt row shows the state written into the entry', () => {

@@ -33,12 +33,13 @@ export function handleUserArray(users: readonly (UserData | null)[] | null): str
   return names.substring(1);
 }
 
-/** The users of a like answer: its "data" list, null elements left out. */
-function readLikers(body: unknown): UserData[] {
+/**
+ * The users of a like answer: its "data" list, in order. A null element stays (it counts as a like, and has no
+ * name to show); any other element must be a user.
+ */
+function readLikers(body: unknown): (UserData | null)[] {
   const read = nullable((item: unknown) => UserData.fromJson(item));
-  return asList(asMap(body).data, 'data')
-    .map((item, index) => read(item, `data[${index}]`))
-    .filter((user): user is UserData => user !== null);
+  return asList(asMap(body).data, 'data').map((item, index) => read(item, `data[${index}]`));
 }
 
 /**
