@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PageStack, PageStackView } from 'host_bridge';
 import { CustomRatingBar } from '../custom_ratingbar_widget';
+import { CustomButtonWidget } from './custom_button_widget';
 import { UserAvatarWidget } from './user_avatar_widget';
 import { showWidgetCustomAlertDialog } from './widget_custom_alert_dialog';
 
@@ -29,6 +30,28 @@ describe('shared question views in a browser', () => {
       [120, 25, 25],
     ]);
     expect(rect(document.querySelector('.vpq-rating')).width).toBe(145);
+  });
+
+  it('keeps the stars and a text button at their sizes in a row too narrow for them', () => {
+    render(
+      <div style={{ display: 'flex', width: 150 }}>
+        <span>满意度评价</span>
+        <CustomRatingBar starSize={25} starCount={5} rating={2} clickable onRatingUpdate={() => undefined} />
+        <CustomButtonWidget
+          text="提交"
+          inactiveColor={0xffc8ccd2}
+          activeColor={0xff007aff}
+          inactive={false}
+          width={72}
+          height={30}
+          radius={15}
+          onTap={() => undefined}
+        />
+      </div>,
+    );
+    expect(rect(document.querySelector('.vpq-rating')).width).toBe(145);
+    const button = rect(screen.getByRole('button', { name: '提交' }));
+    expect([button.width, button.height]).toEqual([72, 30]);
   });
 
   it("puts the badge over the avatar's top right corner and keeps a long name on one line", () => {
