@@ -146,15 +146,16 @@ test('a teacher corrects with the pen: the guide, a student, the server’s stro
   await expect(page.getByText('智慧笔连接中断')).toBeHidden();
   await expect(image).toBeVisible();
 
-  // It disconnects again, twice: one sheet.
+  // It disconnects again, twice: a sheet for each report.
   await setPenConnected(host, false);
   await setPenConnected(host, false);
-  await expect(page.getByText('智慧笔连接中断')).toHaveCount(1);
+  await expect(page.getByText('智慧笔连接中断')).toHaveCount(2);
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('5_disconnected.png') });
 
-  // The students' results: the report page in the correction page's place.
-  await page.getByRole('button', { name: '查看学生表现' }).click();
+  // The students' results, from the top sheet: the sheets go, the report page in the correction page's place.
+  await page.getByRole('button', { name: '查看学生表现' }).last().click();
+  await expect(page.getByText('智慧笔连接中断')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '练习报告' })).toBeVisible();
   await expect(page.getByText(/^在电脑端登录 \S+ 查看报告$/)).toBeVisible();
   await page.waitForTimeout(200);

@@ -293,7 +293,7 @@ describe('the pen channel', () => {
     expect(calls(BBPEN_VORM_PLUGIN_CHANNEL, 'bbpen_show_no_user_tip')).toEqual([false, false]);
   });
 
-  it('a lost pen clears the question times each time and opens one disconnect sheet at a time', async () => {
+  it('a lost pen clears the question times and opens a disconnect sheet each time, also over an open one', async () => {
     await start();
     await open();
     const clear = vi.spyOn(PaintRectUtils, 'clearCacheData');
@@ -305,6 +305,7 @@ describe('the pen channel', () => {
     expect(navigator.routes.map((route) => route.name)).toEqual([
       undefined,
       undefined,
+      'bbpen_result_dialog',
       'bbpen_result_dialog',
     ]);
   });
@@ -487,26 +488,35 @@ describe('the page’s buttons', () => {
 });
 
 describe('the disconnect sheet', () => {
-  it.each<[string, 'report' | 'left']>([
-    ['连接智慧笔', 'left'],
-    ['查看学生表现', 'report'],
-  ])('"%s" closes the sheet, then the page goes', async (button, outcome) => {
-    await start();
-    await open({ pageInfo: pageInfo(FIRST.id, FIRST.name) });
-    render(<PageStackView stack={navigator} />);
-    await act(() => pen('notify_pen_state', JSON.stringify({ isConnected: false })));
-    expect(screen.getByText('智慧笔连接中断')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: button }));
-    await settle();
-    expect(screen.queryByText('智慧笔连接中断')).toBeNull();
-    if (outcome === 'left') {
-      expect(navigator.routes).toHaveLength(1);
-    } else {
-      expect(navigator.routes).toHaveLength(2);
-      expect(page.isActive).toBe(false);
-      expect(await screen.findByText('练习报告')).toBeTruthy();
-    }
-  });
+  it.each<[string, number, 'report' | 'left']>([
+    ['连接智慧笔', 1, 'left'],
+    ['查看学生表现', 1, 'report'],
+    ['连接智慧笔', 2, 'left'],
+    ['查看学生表现', 2, 'report'],
+  ])(
+    '"%s" on the top one of %i sheets closes them all, then the page goes',
+    async (button, count, outcome) => {
+      await start();
+      await open({ pageInfo: pageInfo(FIRST.id, FIRST.name) });
+      render(<PageStackView stack={navigator} />);
+      for (let i = 0; i < count; i++) {
+        await act(() => pen('notify_pen_state', JSON.stringify({ isConnected: false })));
+      }
+      expect(screen.getAllByText('智慧笔连接中断')).toHaveLength(count);
+      const buttons = screen.getAllByRole('button', { name: button });
+      fireEvent.click(buttons[buttons.length - 1] as HTMLElement);
+      await settle();
+      expect(screen.queryByText('智慧笔连接中断')).toBeNull();
+      expect(navigator.routes.filter((route) => route.name === 'bbpen_result_dialog')).toEqual([]);
+      if (outcome === 'left') {
+        expect(navigator.routes).toHaveLength(1);
+      } else {
+        expect(navigator.routes).toHaveLength(2);
+        expect(page.isActive).toBe(false);
+        expect(await screen.findByText('练习报告')).toBeTruthy();
+      }
+    },
+  );
 
   it('closes by the back key, and the page stays', async () => {
     await start();

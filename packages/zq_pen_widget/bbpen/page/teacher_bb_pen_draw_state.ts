@@ -101,7 +101,8 @@ export class TeacherBBPenDrawState extends ChangeNotifier {
   mStudentName = '';
 
   private guide: BPenGuideView | null = null;
-  private sheet: PenSheetHandle | null = null;
+  /** The disconnect sheets opened over the page and not closed yet, oldest first. */
+  private readonly sheets: PenSheetHandle[] = [];
   private released = false;
   private fetchSerial = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -226,14 +227,12 @@ export class TeacherBBPenDrawState extends ChangeNotifier {
     if (strokes === undefined || strokes.length > 0) this.controller.addLine(line);
   }
 
-  /** The pen's connection: a lost pen clears the question times and opens the disconnect sheet. */
+  /** The pen's connection: every report of a lost pen clears the question times and opens a disconnect sheet. */
   notifyPenState(args: unknown): void {
     const device = BBPenDeviceInfo.fromJson(recordObject(args, 'notify_pen_state'));
     this.setState();
     if (device.isConnected === true) return;
     PaintRectUtils.clearCacheData();
-    // One sheet at a time: a further disconnect while it shows opens nothing.
-    if (this.sheet?.isOpen === true) return;
     this.showResultSheet();
   }
 
@@ -380,21 +379,33 @@ export class TeacherBBPenDrawState extends ChangeNotifier {
     return this.guide?.isShow ?? false;
   }
 
-  /** The disconnect sheet over the page. */
+  /**
+   * A disconnect sheet over the page, over any opened before it. Either of its actions leaves the page, so it
+   * closes every sheet of the page first: none stays behind over the page that comes next.
+   */
   private showResultSheet(): void {
     const sheet = showBBPenResultSheet(this.context, {
       connectPen: () => {
         this.later(0, () => {
-          sheet.close();
+          this.closeSheets();
           PenUtils.back(this.context);
         });
       },
       showStudentResults: () => {
-        sheet.close();
+        this.closeSheets();
         this.toReportPage();
       },
     });
-    this.sheet = sheet;
+    this.sheets.push(sheet);
+    void sheet.closed.then(() => {
+      const at = this.sheets.indexOf(sheet);
+      if (at >= 0) this.sheets.splice(at, 1);
+    });
+  }
+
+  private closeSheets(): void {
+    for (const sheet of [...this.sheets].reverse()) sheet.close();
+    this.sheets.length = 0;
   }
 
   // ---- Lifecycle ----
@@ -408,7 +419,7 @@ export class TeacherBBPenDrawState extends ChangeNotifier {
     this.timers.clear();
     if (this.guideFrame !== null) cancelAnimationFrame(this.guideFrame);
     this.guide?.remove();
-    this.sheet?.close();
+    this.closeSheets();
     if (TeacherBBPenDrawState.handlerOwner === this) {
       TeacherBBPenDrawState.handlerOwner = null;
       // On iOS the handler stays and answers null until another page installs its own.
