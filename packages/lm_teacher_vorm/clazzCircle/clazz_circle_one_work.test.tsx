@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openVormPage, sendAppLifecycle, sendContainerState } from 'dev_host/testing';
 import {
   failingHandler,
@@ -15,6 +15,16 @@ import { callsOf, eventsOf } from '../testing/host_calls';
 
 const fixture = withFixtureModule({ onUnhandledRequest: 'bypass' });
 const { server } = fixture;
+
+beforeAll(async () => {
+  // The routes load their pages' code on first use; loading it once here keeps a busy machine's first import out of
+  // the tests' waits.
+  await Promise.all([
+    import('./teacher_clazz_circle_one_work'),
+    import('./student_clazz_circle_one_work'),
+    import('./student_my_clazz_circle'),
+  ]);
+}, 30_000);
 
 beforeEach(() => {
   resetClazzCircleFixtures();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { openVormPage, sendAppLifecycle } from 'dev_host/testing';
 import { FIXTURE_PATHS } from 'dev_host';
 import type { StartedModule } from '../testing/module_harness';
@@ -7,6 +7,16 @@ import { withFixtureModule } from '../testing/fixture_module';
 import { callsOf, eventsOf } from '../testing/host_calls';
 
 const fixture = withFixtureModule({ onUnhandledRequest: 'bypass' });
+
+beforeAll(async () => {
+  // The routes load their pages' code on first use; loading it once here keeps a busy machine's first import out of
+  // the tests' waits.
+  await Promise.all([
+    import('./teacher_clazz_circle'),
+    import('./student_clazz_circle'),
+    import('./student_my_clazz_circle'),
+  ]);
+}, 30_000);
 const TEACHER = 'vorm://teacher_clazzcircle_list';
 const STUDENT = 'vorm://student_clazzcircle_list';
 

@@ -28,7 +28,12 @@ const RULES = 'vorm://word_dictation_report';
 let running: StartedModule | null = null;
 let nativePages: unknown[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The score-rule route loads its page's code on first use; loading it once here keeps a busy machine's first
+  // import out of the tests' waits.
+  await import('./word_dictation_report_rule_page');
+}, 30_000);
 afterAll(() => server.close());
 
 beforeEach(() => {
