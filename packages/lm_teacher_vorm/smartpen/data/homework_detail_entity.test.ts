@@ -36,17 +36,18 @@ describe('HomeworkDetailEntity.fromJson', () => {
     expect(listen?.pageInfo?.[1]?.questions).toBeUndefined();
   });
 
+  it('keeps a page label of any other kind in its text form', () => {
+    const pages = read('{"detail":[{"pageInfo":[{"page":true},{"page":{"no":24}},{"page":[24,25]}]}]}')
+      .detail?.[0]?.pageInfo;
+    expect(pages?.map((page) => page.page)).toEqual(['true', '{"no":24}', '[24,25]']);
+  });
+
   it.each([
     ['a number as the name', '{"name":20240518}', 'name'],
     ['sections that are not a list', '{"detail":{"title":"课文跟读"}}', 'detail'],
     ['a section that is not an object', '{"detail":["课文跟读"]}', 'detail[0]'],
     ['a number as a section type', '{"detail":[{"type":1}]}', 'detail[0].type'],
     ['a page that is a list', '{"detail":[{"pageInfo":[["P24"]]}]}', 'detail[0].pageInfo[0]'],
-    [
-      'a page label that is a map',
-      '{"detail":[{"pageInfo":[{"page":{"no":24}}]}]}',
-      'detail[0].pageInfo[0].page',
-    ],
     [
       'a question that is a text',
       '{"detail":[{"pageInfo":[{"questions":[{"title":"a"},"b"]}]}]}',

@@ -64,6 +64,19 @@ describe('ListenReadRecordEntity.fromJson', () => {
     expect(report.commonOral).toMatchObject({ sound: 6.5, full: 90, smooth: 81.2 });
   });
 
+  it.each<[string, string, string]>([
+    ['a truth value', 'true', 'true'],
+    ['a list', '[1,"a"]', '[1,"a"]'],
+    ['a map', '{"id":1}', '{"id":1}'],
+    ['an integer beyond the exact range of a number', '12345678901234567890', '12345678901234567890'],
+  ])('takes %s as a student id or a band name, in its text form', (_case, value, text) => {
+    const report = read(
+      `{"studentReport":[{"studentId":${value}}],"unDoReport":{${BAND},"studentNames":[${value},null]}}`,
+    );
+    expect(report.studentReport?.[0]?.studentId).toBe(text);
+    expect(report.unDoReport?.studentNames).toEqual([text, 'null']);
+  });
+
   it('keeps an empty list of rows apart from a missing one', () => {
     expect(read('{"studentReport":[]}').studentReport).toEqual([]);
     expect(
@@ -77,21 +90,11 @@ describe('ListenReadRecordEntity.fromJson', () => {
     ['a text in a truth-value field', '{"isCheck":"true"}', 'isCheck'],
     ["a number in a row's score", '{"studentReport":[{"score":88}]}', 'studentReport[0].score'],
     ['a row that is not an object', '{"studentReport":[{"name":"李思远"},"王雨桐"]}', 'studentReport[1]'],
-    [
-      'a student id that is a map',
-      '{"studentReport":[{"studentId":{"id":1}}]}',
-      'studentReport[0].studentId',
-    ],
     ['a band without "statusTag"', '{"unDoReport":{"totalStudent":3,"status":0}}', 'unDoReport.statusTag'],
     [
       'a band whose "status" is null',
       '{"unDoReport":{"totalStudent":3,"status":null,"statusTag":"未开始"}}',
       'unDoReport.status',
-    ],
-    [
-      'a band name that is a map',
-      `{"doingReport":{${BAND},"studentNames":[{"name":"x"}]}}`,
-      'doingReport.studentNames[0]',
     ],
     [
       'a duration entry that is not an object',

@@ -1,4 +1,12 @@
-import { asMap, JsonReadError, readList, readMap, type JsonMap, type RequiredMark } from 'host_bridge';
+import {
+  asMap,
+  describeValue,
+  JsonReadError,
+  readList,
+  readMap,
+  type JsonMap,
+  type RequiredMark,
+} from 'host_bridge';
 
 /** Reads one nested value; a failure names the whole path ("finishedReport.countDuration.list[2].name"). */
 export function nested<T>(where: string, read: () => T): T {
@@ -45,26 +53,16 @@ export function readRecords<T>(
 }
 
 /**
- * The text form of a scalar the server sends as a text or as a number (an id, a page): a number becomes its
- * decimal text, a truth value "true" or "false". Null, a list or a map has no text form and fails.
+ * The text form of a value the server may send as a text, a number or anything else (an id, a page, a name): a text
+ * as it is, a number as its decimal text, a truth value "true" or "false", null "null", a list or a map its JSON
+ * text. Every value has one, so reading a text form never fails.
  */
-export function asTextForm(value: unknown, where = ''): string {
-  if (typeof value === 'string') return value;
-  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
-    return String(value);
-  const found =
-    value === null
-      ? 'null'
-      : Array.isArray(value)
-        ? 'a list'
-        : typeof value === 'object'
-          ? 'a map'
-          : typeof value;
-  throw new JsonReadError(where, `expected a text or a number, found ${found}`);
+export function asTextForm(value: unknown): string {
+  return describeValue(value);
 }
 
 /** A field in its text form; the fallback when the key is missing or null. */
 export function readTextForm(source: JsonMap, key: string, fallback: string): string {
   const value = Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
-  return value === undefined || value === null ? fallback : asTextForm(value, key);
+  return value === undefined || value === null ? fallback : asTextForm(value);
 }
