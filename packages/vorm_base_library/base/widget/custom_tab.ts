@@ -47,8 +47,12 @@ function lerpNumber(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
-/** An ARGB colour part way from `a` to `b`, channel by channel (each cut to a whole number). */
+/**
+ * A colour part way from `a` to `b`: ARGB numbers channel by channel (each cut to a whole number); a colour given as
+ * CSS text does not blend, the nearer of the two stands.
+ */
 function lerpColor(a: Color, b: Color, t: number): Color {
+  if (typeof a !== 'number' || typeof b !== 'number') return t < 0.5 ? a : b;
   let color = 0;
   for (const shift of [24, 16, 8, 0]) {
     const from = (a >>> shift) & 0xff;

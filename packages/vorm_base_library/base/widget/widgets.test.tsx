@@ -149,6 +149,11 @@ describe('CustomTabIndicator blending', () => {
     expect(blended?.insets).toEqual({ left: l, top: t2, right: r, bottom: b });
   });
 
+  it('keeps the nearer colour when one is given as CSS text', () => {
+    const css = new CustomTabIndicator({ borderSide: { color: '#2eaaf7', width: 2 } });
+    expect([0.4, 0.6].map((t) => from.lerpTo(css, t)?.borderSide.color)).toEqual([0xff000000, '#2eaaf7']);
+  });
+
   it('does not blend with another kind of indicator', () => {
     expect(from.lerpTo({ borderSide: to.borderSide, insets: to.insets }, 0.5)).toBeNull();
   });
