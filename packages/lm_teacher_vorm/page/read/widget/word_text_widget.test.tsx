@@ -306,6 +306,21 @@ describe('the recite hint', () => {
     expect(tip().textContent).toBe(' 提示');
   });
 
+  it('of a paragraph that is not the current one shows its count and takes no tap while another is recorded', () => {
+    const sent: unknown[] = [];
+    new EventBus().on(EventBusNames.wordTextWidgetTipEvent, (flag) => sent.push(flag));
+    const item = paragraph({ isRead: false, selected: false, answer: answer(2, 1) });
+    const { recordState } = show(item, { state: RecordState.idle });
+    act(() => {
+      recordState.value = RecordState.recording;
+    });
+    expect(tip().dataset.tipState).toBe('4');
+    expect(tip().textContent).toBe(' 已提示：1');
+    fireEvent.click(tip());
+    expect(sent).toEqual([]);
+    expect(item.tipCount).toBe(1);
+  });
+
   it('a hint lasts three ticks of one second, ignores taps meanwhile and adds one to the count', () => {
     const sent: unknown[] = [];
     new EventBus().on(EventBusNames.wordTextWidgetTipEvent, (flag) => sent.push(flag));

@@ -120,7 +120,12 @@ function ReciteTipsWidget({ itemData, onTip, recordState, isVideo }: ReciteTipsP
   // A countdown never outlives its view.
   useEffect(() => release, []);
 
-  const tipState = tipStateOf(recordState, itemData.tipShowing);
+  // The record state is the current paragraph's: another paragraph's hint stays as it was when it was left, and
+  // never takes a tap during someone else's recording.
+  const tipState =
+    itemData.selected || recordState === RecordState.prepare
+      ? tipStateOf(recordState, itemData.tipShowing)
+      : TipState.done;
 
   const onTap = (): void => {
     if (timer.current !== null || tipState !== TipState.ready) return;
