@@ -135,7 +135,11 @@ describe('ZqWordsAnalysis before recording', () => {
     ],
     [
       'a tap on the screen',
-      () => fireEvent.click(document.querySelector('.zq-words-tip-barrier') as HTMLElement),
+      () => {
+        const barrier = document.querySelector('.zq-words-tip-barrier') as HTMLElement;
+        fireEvent.pointerDown(barrier, { pointerId: 2, button: 0 });
+        fireEvent.click(barrier);
+      },
       0,
     ],
   ])('hides the tip on %s', (_label, hide, sentTaps) => {
@@ -186,6 +190,21 @@ describe('ZqWordsAnalysis before recording', () => {
       vi.advanceTimersByTime(TIP_DURATION_MS);
     });
     expect(tips()).toBe(0);
+  });
+
+  it('keeps the tip when the click that ends its own press lands on the layer that just appeared', () => {
+    render(
+      <Page>
+        <ZqWordsAnalysis model={paragraph(WrodModel.ready)} />
+      </Page>,
+    );
+    const key = characterOf('曲');
+    fireEvent.pointerDown(key, { pointerId: 1, button: 0, pointerType: 'touch', clientX: 120, clientY: 200 });
+    fireEvent.pointerUp(key, { pointerId: 1, button: 0, pointerType: 'touch', clientX: 120, clientY: 200 });
+    expect(tips()).toBe(1);
+    // A touch's click goes to what lies under the finger by then: the tip's layer.
+    fireEvent.click(document.querySelector('.zq-words-tip-barrier') as HTMLElement);
+    expect(tips()).toBe(1);
   });
 
   it('replaces the tip on a second key press and gives it 3 s again', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { ValueNotifier } from 'host_bridge';
 import { RubyText, RubyTextData, type TapDownDetails } from 'zq_ruby_text';
 import { EventBus, EventBusNames, useEventBus } from '../base/event_bus';
@@ -182,9 +182,20 @@ function KeyWordTip({
   items: RubyTextData[];
   onDismiss: () => void;
 }): ReactNode {
+  // Only a tap that starts on the layer hides the tip: the click that ends the press opening the tip (a touch's
+  // click lands where the layer has just appeared) is not one.
+  const pressed = useRef(false);
   return (
     <div className="zq-words-tip">
-      <div className="zq-words-tip-barrier" onClick={onDismiss} />
+      <div
+        className="zq-words-tip-barrier"
+        onPointerDown={() => {
+          pressed.current = true;
+        }}
+        onClick={() => {
+          if (pressed.current) onDismiss();
+        }}
+      />
       <div className="zq-words-tip-bubble" style={{ left: TIP_MARGIN, top }}>
         <BubbleWidget
           position={{ x: arrowLeft, y: 0 }}
