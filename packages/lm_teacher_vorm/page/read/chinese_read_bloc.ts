@@ -260,6 +260,8 @@ export class ChineseReadBloc extends BaseBloc<ChineseReadData> {
     answers: Map<string, HomeworkAnswers>,
   ): void {
     const { eids } = questions;
+    // The page closes only when each question has its own answer: equal counts alone would close a homework whose
+    // answers belong to other questions, before the student has read the ones still open.
     if (eids.length > 0 && eids.every((id) => answers.has(id))) {
       this.data.pageState = PageState.CLOSE;
       this.publish();
