@@ -173,12 +173,19 @@ describe('the teacher one-homework feed', () => {
     ['refused by the server', FIXTURE_ONE_WORK.refused],
     ['whose detail has no title', FIXTURE_ONE_WORK.unreadable],
   ])(
-    'of a homework %s shows the error view after 500 ms; its retry asks for page 1 again',
+    'of a homework %s shows the error view after 500 ms, with "查看报告" disabled; its retry asks for page 1 again',
     async (_case, targetId) => {
-      const { settle } = await open(TEACHER, { targetId });
+      const { host, settle } = await open(TEACHER, { targetId });
       const retry = await screen.findByRole('button', { name: '重新加载' });
       expect(screen.getByText('加载内容失败，请检查网络后重试')).toBeTruthy();
       expect(screen.queryByText('数据加载中...')).toBeNull();
+      // No detail has named the homework, so there is no report to open.
+      const report = screen.getByRole<HTMLButtonElement>('button', { name: '查看报告' });
+      expect(report.disabled).toBe(true);
+      fireEvent.click(report);
+      await settle();
+      expect(callsOf(host, 'openNativePage')).toEqual([]);
+      expect(JSON.stringify(eventsOf(host))).not.toContain('viewhomeworkreportbutton_click');
       fireEvent.click(retry);
       await settle();
       await waitFor(() => expect(oneWorkRequests()).toEqual([`${targetId}:1`, `${targetId}:1`]));

@@ -160,8 +160,14 @@ export class TeacherClazzCircleOneWorkState extends ChangeNotifier {
     };
   }
 
-  /** "查看报告": the event, then the host's report of the homework. */
+  /** The report can be opened once a detail has named the homework. */
+  get canOpenReport(): boolean {
+    return this.header.dataId !== undefined;
+  }
+
+  /** "查看报告": the event, then the host's report of the homework; nothing before a detail has come. */
   openReport(): void {
+    if (!this.canOpenReport) return;
     trackClazzCircle(REPORT_OP, this.type ?? null);
     const header = this.header;
     ZQTRouter.routePage(
@@ -192,7 +198,8 @@ export function OneWorkTopWidget({
   onReport,
 }: {
   header: TeacherOneWorkHeader;
-  onReport: () => void;
+  /** Absent until a detail has named the homework: the button is disabled. */
+  onReport: (() => void) | undefined;
 }): ReactNode {
   return (
     <div className="cc-onework-top">
@@ -208,7 +215,8 @@ export function OneWorkTopWidget({
         type="button"
         className="cc-onework-report"
         style={{ fontSize: scaledFontSize(14) }}
-        onClick={() => onReport()}
+        disabled={onReport === undefined}
+        onClick={onReport}
       >
         查看报告
       </button>
@@ -263,7 +271,10 @@ function body(state: TeacherClazzCircleOneWorkState): ReactNode {
   if (state.deleteStatus) return <DeleteWorkWidget info={state.info ?? DELETED_WORK_TEXT} />;
   return (
     <div className="cc-onework-column">
-      <OneWorkTopWidget header={state.header} onReport={() => state.openReport()} />
+      <OneWorkTopWidget
+        header={state.header}
+        onReport={state.canOpenReport ? () => state.openReport() : undefined}
+      />
       <div className="cc-onework-list">
         {feedBody({
           paging,
