@@ -87,12 +87,17 @@ describe('readReportParams', () => {
       { type: 'pen_paper', homeworkId: HW.paper },
     ],
     [{ homeworkId: HW.listenSpeak }, { type: '', homeworkId: HW.listenSpeak }],
+    [
+      { type: null, homeworkId: null },
+      { type: '', homeworkId: '' },
+    ],
+    // A host that sends the id as a number still opens that homework.
+    [
+      { type: 1, homeworkId: 77310052 },
+      { type: '1', homeworkId: '77310052' },
+    ],
   ])('reads %j as %j', (params, expected) => {
     expect(readReportParams(params)).toEqual(expected);
-  });
-
-  it('refuses a parameter of another kind', () => {
-    expect(() => readReportParams({ homeworkId: 77310052 })).toThrow(/homeworkId/);
   });
 });
 

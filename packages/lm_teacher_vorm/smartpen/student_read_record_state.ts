@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { asMap, ChangeNotifier, isJsonMap, readText, type BuildContext } from 'host_bridge';
+import { asMap, ChangeNotifier, isJsonMap, type BuildContext } from 'host_bridge';
 import { ClazzCircleVormPlugin } from '../plugin/clazz_circle_vorm_plugin';
 import { CommonPluginMethod } from '../plugin/common_plugin_method';
 import type { BaseResp } from '../request/base_resp';
@@ -8,6 +8,7 @@ import { ZQTRouter } from '../route/zq_t_router';
 import { replyData, SmartPenRequestManager } from './api/smart_pen_request_manager';
 import { ListenReadRecordEntity, type StudentReportModel } from './data/listen_read_record_entity';
 import type { StudentDetailParams } from './page/report_detail_pages';
+import { routeText } from './page/report_page_texts';
 
 /** The homework type of paper homework; every other type is listen-and-speak homework. */
 export const PEN_PAPER = 'pen_paper';
@@ -35,10 +36,13 @@ export interface ReportRouteParams {
   homeworkId: string;
 }
 
-/** The two parameters of the route map; each "" when absent. A value of another kind is an error of the host's. */
+/**
+ * The two parameters of the route map; each "" when absent or null. A value of another kind is taken in its text
+ * form (an id sent as the number 77310045 is the homework "77310045"), so the page still opens and asks the server.
+ */
 export function readReportParams(params: Record<string, unknown>): ReportRouteParams {
   if (!isJsonMap(params)) throw new TypeError('the report needs a parameter map');
-  return { type: readText(params, 'type', ''), homeworkId: readText(params, 'homeworkId', '') };
+  return { type: routeText(params, 'type'), homeworkId: routeText(params, 'homeworkId') };
 }
 
 /** The pages the report pushes; the view supplies them, so this state stays free of views. */
