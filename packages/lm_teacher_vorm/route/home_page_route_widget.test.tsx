@@ -105,7 +105,7 @@ describe('HomePageRouteWidget', () => {
   });
 
   it.each([
-    ['智能读背', 'tab', '预习'],
+    ['智能读背', 'heading', '智能读背'],
     ['引导遮罩', 'button', '弹层'],
   ])('"%s" opens its words-analysis test page', async (caption, role, name) => {
     const module = await openIndex();
