@@ -34,17 +34,23 @@ export function LoadingContainer({
     case LoadingState.EMPTY:
       return <EmptyStateView image={image} message={message} retry={retry} />;
     case LoadingState.SUBMIT:
-      return (
-        <div className="vorm-base-stack">
-          {children}
-          <div className="vorm-base-stack-over">
-            <LoadingView image={image} message={message} />
-          </div>
-        </div>
-      );
     case LoadingState.DEFAULT:
     case LoadingState.SUCCESS:
-    case LoadingState.COMPLETE:
-      return children;
+    case LoadingState.COMPLETE: {
+      // One box around the content in every state that shows it, so a submission that comes and goes keeps the
+      // content as it was (its scroll position, a voice that plays); outside a submission the box lays out as if
+      // it were not there.
+      const submitting = state === LoadingState.SUBMIT;
+      return (
+        <div className={submitting ? 'vorm-base-stack' : 'vorm-base-content'}>
+          {children}
+          {submitting ? (
+            <div className="vorm-base-stack-over">
+              <LoadingView image={image} message={message} />
+            </div>
+          ) : null}
+        </div>
+      );
+    }
   }
 }

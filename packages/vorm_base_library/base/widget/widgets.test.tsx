@@ -1,5 +1,5 @@
 import 'vitest-canvas-mock';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack, PageStackView } from 'host_bridge';
@@ -32,6 +32,37 @@ describe('LoadingContainer', () => {
     );
     expect(screen.getByRole('status').textContent).toBe(text);
     expect(screen.queryByText('内容') !== null).toBe(state === LoadingState.SUBMIT);
+  });
+
+  it('keeps the content as it was through a submission: it is not built afresh', () => {
+    let mounts = 0;
+    function Content(): ReactNode {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <p>内容</p>;
+    }
+    const { rerender } = render(
+      <LoadingContainer state={LoadingState.SUCCESS}>
+        <Content />
+      </LoadingContainer>,
+    );
+    const shown = screen.getByText('内容');
+    for (const state of [
+      LoadingState.SUBMIT,
+      LoadingState.SUCCESS,
+      LoadingState.SUBMIT,
+      LoadingState.DEFAULT,
+    ]) {
+      rerender(
+        <LoadingContainer state={state}>
+          <Content />
+        </LoadingContainer>,
+      );
+      expect(screen.getByText('内容')).toBe(shown);
+      expect(screen.queryByRole('status') !== null).toBe(state === LoadingState.SUBMIT);
+    }
+    expect(mounts).toBe(1);
   });
 });
 
