@@ -105,12 +105,15 @@ describe('HomePageRouteWidget', () => {
   });
 
   it.each([
-    ['智能读背', 'heading', '智能读背'],
-    ['引导遮罩', 'button', '弹层'],
-  ])('"%s" opens its words-analysis test page', async (caption, role, name) => {
+    // The paragraphs page and the guide page share their title; the paragraphs' box tells them apart.
+    ['智能读背', '.zq-test-paragraphs'],
+    ['引导遮罩', '.zq-test-guide-page'],
+  ])('"%s" opens its words-analysis test page', async (caption, selector) => {
     const module = await openIndex();
     await tap(module, caption);
-    expect(await screen.findByRole(role, { name })).toBeTruthy();
+    await waitFor(() =>
+      expect(document.querySelector(`.vorm-route:not([hidden]) ${selector}`)).not.toBeNull(),
+    );
     expect(module.navigator.routes).toHaveLength(2);
   });
 
