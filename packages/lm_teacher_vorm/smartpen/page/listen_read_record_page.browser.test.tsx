@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PageStack, PageStackView, useValueListenable, ValueNotifier, type RouteEntry } from 'host_bridge';
 import { ListenReadRecordEntity } from '../data/listen_read_record_entity';
@@ -49,12 +49,13 @@ function Holder({ held, type }: { held: ValueNotifier<ListenReadRecordEntity>; t
   return <ListenReadRecordPage report={report} homeworkId="HW_PEN_1" type={type} />;
 }
 
-function show(json: Json, type = 'pen_listen_speak') {
+function show(json: Json, type = 'pen_listen_speak', textScale = 1) {
   const stack = new PageStack();
   const held = new ValueNotifier(ListenReadRecordEntity.fromJson(json));
   void stack.push({ builder: () => <Holder held={held} type={type} /> });
+  const scale = { '--vorm-text-scale': String(textScale) } as CSSProperties;
   render(
-    <div style={{ width: 375, height: 812, position: 'relative' }}>
+    <div style={{ width: 375, height: 812, position: 'relative', ...scale }}>
       <PageStackView stack={stack} />
     </div>,
   );
@@ -182,6 +183,34 @@ describe('ListenReadRecordPage in a browser', () => {
     fireEvent.click(within(durationCard).getByRole('button', { name: /高于平均时长 >/ }));
     const rows = [...document.querySelectorAll('.sp-name-sheet-time-row')].map((row) => row.textContent);
     expect(rows).toEqual(['杨浩然5分15秒', '赵欣然6分15秒']);
+  });
+
+  it('keeps the texts of the cards apart at a text scale of 2: lines, count boxes and band captions', () => {
+    show(REPORT, 'pen_listen_speak', 2);
+    for (const name of ['score', 'duration']) {
+      const lines = [...(card(name) as HTMLElement).querySelectorAll<HTMLElement>('.sp-record-lines p')];
+      expect(lines.length).toBeGreaterThan(1);
+      for (const line of lines) {
+        const style = getComputedStyle(line);
+        expect(parseFloat(style.lineHeight)).toBeGreaterThanOrEqual(parseFloat(style.fontSize));
+      }
+      lines.slice(1).forEach((line, index) => {
+        const previous = lines[index] as HTMLElement;
+        expect(line.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+          previous.getBoundingClientRect().bottom,
+        );
+      });
+    }
+    for (const box of document.querySelectorAll<HTMLElement>('.sp-record-box')) {
+      for (const caption of box.querySelectorAll<HTMLElement>('.sp-record-box-caption')) {
+        expect(caption.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+          box.getBoundingClientRect().bottom,
+        );
+      }
+    }
+    for (const caption of document.querySelectorAll<HTMLElement>('.sp-record-band-caption')) {
+      expect(caption.scrollWidth).toBeLessThanOrEqual(caption.clientWidth);
+    }
   });
 
   it('pushes the oral analysis with the homework id, and draws a newer report it is given', () => {
