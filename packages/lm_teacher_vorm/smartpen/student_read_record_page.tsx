@@ -81,7 +81,7 @@ function openDeadlinePicker(context: BuildContext, state: StudentReadRecordPageS
   });
 }
 
-function DeadlineBanner({
+export function DeadlineBanner({
   state,
   report,
 }: {
@@ -132,7 +132,7 @@ function Figure({ value }: { value: number }): ReactNode {
   return <span style={{ color: BLUE }}>{String(value)}</span>;
 }
 
-function Summary({ state, report }: { state: StudentReadRecordPageState; report: ListenReadRecordEntity }) {
+export function Summary({ state, report }: { state: StudentReadRecordPageState; report: ListenReadRecordEntity }) {
   const line = state.isPaperMode ? (
     <>
       {'共 '}
