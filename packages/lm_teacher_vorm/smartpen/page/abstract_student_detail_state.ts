@@ -98,6 +98,7 @@ export abstract class AbstractDetailStudentPageState extends ChangeNotifier impl
     if (status === AudioPlayStatus.error) {
       CommonPluginMethod.showToast(`${url}${DETAIL_TEXTS.playFailed}`);
     }
+    // An error redraws too: the failed recording's pause icon turns back to play at once.
     this.notifyListeners();
   }
 
