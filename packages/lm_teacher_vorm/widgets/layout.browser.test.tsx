@@ -7,6 +7,7 @@ import { ButtonType } from '../bloc/states';
 import { DottedLine } from './dotted_line';
 import { ZQExpandableText, type TextSpanSpec } from './zq_expandable_text';
 import { ZQLMBaseButton } from './zqlm_base_button';
+import { ZQLMPopDialog } from './zqlm_pop_dialog';
 
 afterEach(() => {
   // A new connection comes with a platform of its own.
@@ -226,6 +227,67 @@ describe('ZQLMBaseButton', () => {
     );
     const rect = screen.getByRole('button').getBoundingClientRect();
     expect([Math.round(rect.width), Math.round(rect.height)]).toEqual([88, 32]);
+  });
+});
+
+describe('buttons at a large system text', () => {
+  function withSystemScale(factor: number): () => void {
+    const undo = bindSystemTextScale(document.documentElement);
+    act(() => {
+      VormPlatform.instance.textScaleFactor.value = factor;
+    });
+    return () => {
+      undo();
+      document.documentElement.style.removeProperty('--vorm-text-scale');
+    };
+  }
+
+  /** Whether every caption lies inside its button. */
+  function captionsInside(): boolean[] {
+    return screen.getAllByRole('button').map((button) => {
+      const box = button.getBoundingClientRect();
+      const caption = document.createRange();
+      caption.selectNodeContents(button);
+      const text = caption.getBoundingClientRect();
+      return (
+        text.left >= box.left - 0.5 &&
+        text.right <= box.right + 0.5 &&
+        text.top >= box.top - 0.5 &&
+        text.bottom <= box.bottom + 0.5
+      );
+    });
+  }
+
+  it.each([1, 2])('keep their captions inside at a factor of %s', (factor) => {
+    const undo = withSystemScale(factor);
+    render(
+      <Box width={280}>
+        <ZQLMPopDialog
+          content="打分失败了，是否重新作答？"
+          leftBtnName="取消"
+          onLeftTap={() => undefined}
+          rightBtnName="重新作答"
+          onRightTap={() => undefined}
+        />
+        <ZQLMBaseButton
+          type={ButtonType.main}
+          text="确认撤回"
+          width={120}
+          height={40}
+          onTap={() => undefined}
+        />
+      </Box>,
+    );
+    expect(captionsInside()).toEqual([true, true, true]);
+    const [left, right, main] = screen.getAllByRole('button').map((button) => button.getBoundingClientRect());
+    // The dialog's two buttons stay side by side and as high as each other.
+    expect(left?.top).toBeCloseTo(right?.top ?? 0, 0);
+    expect(left?.height).toBeCloseTo(right?.height ?? 0, 0);
+    if (factor === 1) {
+      expect(Math.round(left?.height ?? 0)).toBe(40);
+      expect([Math.round(main?.width ?? 0), Math.round(main?.height ?? 0)]).toEqual([120, 40]);
+    }
+    undo();
   });
 });
 
