@@ -1,19 +1,7 @@
 import type { CSSProperties } from 'react';
 
-/** A 32-bit ARGB colour (0xAARRGGBB) as CSS. */
-export function penColor(value: number): string {
-  const a = (value >>> 24) & 0xff;
-  const r = (value >>> 16) & 0xff;
-  const g = (value >>> 8) & 0xff;
-  const b = value & 0xff;
-  if (a === 0xff) return `#${[r, g, b].map((part) => part.toString(16).padStart(2, '0')).join('')}`;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
-}
-
-/** A font size that follows the system's text scale (`--vorm-text-scale`). */
-export function penFontSize(px: number): string {
-  return `calc(${px}px * var(--vorm-text-scale, 1))`;
-}
+/** A 32-bit ARGB colour (0xAARRGGBB) as CSS; a font size that follows the system's text scale. */
+export { argb as penColor, scaledFontSize as penFontSize } from 'vorm_widgets';
 
 /** Space around a box, in logical pixels. */
 export interface EdgeInsets {
