@@ -3,6 +3,7 @@ import type { SimulatedHost } from '../simulated_host';
 import { AudioPlayerSection } from './sections/audio_player_section';
 import { ClazzCircleSection } from './sections/clazz_circle_section';
 import { CommonPluginSection } from './sections/common_plugin_section';
+import { FixtureFaultsSection } from './sections/fixture_faults_section';
 import { OralSection } from './sections/oral_section';
 import { PenSection } from './sections/pen_section';
 import { PreferencesSection } from './sections/preferences_section';
@@ -28,3 +29,5 @@ PANEL_SECTIONS.push(
 );
 
 PANEL_SECTIONS.push({ id: 'pen', title: '智慧笔 bbpen_vorm_plugin', component: PenSection });
+
+PANEL_SECTIONS.push({ id: 'fixture-faults', title: '接口故障 fixture API', component: FixtureFaultsSection });
