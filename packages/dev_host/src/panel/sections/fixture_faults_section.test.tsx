@@ -24,12 +24,8 @@ afterAll(() => server.close());
 async function classList(): Promise<string> {
   const response = await fetch(`${FIXTURE_ORIGIN}${QUESTIONS_PATHS.teacherClazzList}`);
   if (response.status !== 200) return `status ${response.status}`;
-  const body = (await response.json()) as { errorCode?: string; data?: unknown };
-  return body.errorCode !== undefined
-    ? `refused ${body.errorCode}`
-    : Array.isArray(body.data)
-      ? 'classes'
-      : '?';
+  const body = (await response.json()) as { result?: string; data?: unknown };
+  return body.result !== 'success' ? `refused ${body.result}` : Array.isArray(body.data) ? 'classes' : '?';
 }
 
 function follow(): void {
@@ -58,7 +54,7 @@ describe('FixtureFaultsSection', () => {
     expect(await classList()).toBe('classes');
 
     pick('班级列表（老师）', '服务器拒绝（错误码）');
-    await waitFor(async () => expect(await classList()).toBe('refused 10023'));
+    await waitFor(async () => expect(await classList()).toBe('refused 50001'));
     expect(screen.getByRole('list', { name: '生效的接口故障' }).textContent).toBe(
       `班级列表（老师） ${QUESTIONS_PATHS.teacherClazzList}：服务器拒绝（错误码）`,
     );
