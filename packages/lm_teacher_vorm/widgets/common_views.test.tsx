@@ -112,7 +112,7 @@ describe('LoadingContainer', () => {
 describe('TeacherLoadingAnim', () => {
   it.each([
     [undefined, '数据加载中...'],
-    ['正在生成报告', '正在生成报告'],
+    ['正在生成报告', '数据加载中...'],
   ])('given %s, shows %s in the loading box', (text, shown) => {
     render(<TeacherLoadingAnim text={text} />);
     expect(screen.getByRole('status').textContent).toBe(shown);

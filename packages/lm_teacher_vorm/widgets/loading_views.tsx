@@ -103,11 +103,16 @@ function LoadingBox({ text }: { text: string }): ReactNode {
 
 const LOADING_TEXT = '数据加载中...';
 
-/** The loading box with `text` under the animation, centred. */
-export function TeacherLoadingAnim({ text = LOADING_TEXT }: { text?: string }): ReactNode {
+export interface TeacherLoadingAnimProps {
+  /** Taken for the call sites; the box always reads "数据加载中...". */
+  text?: string;
+}
+
+/** The loading box, centred. */
+export function TeacherLoadingAnim(_props: TeacherLoadingAnimProps): ReactNode {
   return (
     <div className="vorm-center-fill">
-      <LoadingBox text={text} />
+      <LoadingBox text={LOADING_TEXT} />
     </div>
   );
 }
