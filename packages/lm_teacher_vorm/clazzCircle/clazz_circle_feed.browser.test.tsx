@@ -135,8 +135,13 @@ async function mousePress(
   };
 }
 
-/** A finger swipe from (x, y) by `dy` through the browser's touch input: the list scrolls as on a phone. */
-async function swipe(x: number, y: number, dy: number): Promise<void> {
+/**
+ * A finger swipe from (x, y) by `dy` through the browser's touch input: the list scrolls as on a phone. With
+ * `fling` false the finger rests before it lifts, so the list stops where the finger left it instead of gliding on
+ * (a glide that reaches the end of a page just appended would ask for yet another page, sooner or later by the
+ * machine's speed).
+ */
+async function swipe(x: number, y: number, dy: number, { fling = true } = {}): Promise<void> {
   const session = cdp();
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [onScreen(x, y)] });
   for (let step = 1; step <= 12; step++) {
@@ -145,6 +150,15 @@ async function swipe(x: number, y: number, dy: number): Promise<void> {
       touchPoints: [onScreen(x, y + (dy * step) / 12)],
     });
     await pause(16);
+  }
+  if (!fling) {
+    for (let step = 0; step < 8; step++) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [onScreen(x, y + dy)],
+      });
+      await pause(16);
+    }
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -159,10 +173,10 @@ async function swipeToEnd(): Promise<void> {
   }
 }
 
-/** Swipes up until a page more has been asked for (or the swipes run out). */
+/** Swipes up, without gliding on, until a page more has been asked for (or the swipes run out). */
 async function swipeUntilAsked(count: number): Promise<void> {
   for (let i = 0; i < 12 && asked.length < count; i++) {
-    await swipe(187, 600, -450);
+    await swipe(187, 600, -450, { fling: false });
     await pause(150);
   }
 }
