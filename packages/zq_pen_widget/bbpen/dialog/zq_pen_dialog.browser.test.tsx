@@ -83,6 +83,32 @@ describe('ZQPenDialog on the screen', () => {
     expect(button?.left).toBeCloseTo(20 + (rect.width - 132) / 2, 0);
   });
 
+  it.each([
+    [1, 40],
+    [2, undefined],
+  ])(
+    'at a system text scale of %s keeps "知道了" inside its button (40 high at the normal size)',
+    async (scale, height) => {
+      document.documentElement.style.setProperty('--vorm-text-scale', String(scale));
+      try {
+        openDialog(Gravity.center, true);
+        await frames();
+        const button = document.querySelector('button');
+        if (button === null) throw new Error('no button');
+        const box = button.getBoundingClientRect();
+        const caption = document.createRange();
+        caption.selectNodeContents(button);
+        const text = caption.getBoundingClientRect();
+        expect(text.top).toBeGreaterThanOrEqual(box.top - 0.5);
+        expect(text.bottom).toBeLessThanOrEqual(box.bottom + 0.5);
+        expect(box.width).toBe(132);
+        if (height !== undefined) expect(box.height).toBe(height);
+      } finally {
+        document.documentElement.style.removeProperty('--vorm-text-scale');
+      }
+    },
+  );
+
   it('stands in place from the first frame while the barrier fades in over 250 ms', async () => {
     openDialog(Gravity.bottom, true);
     const first = box();

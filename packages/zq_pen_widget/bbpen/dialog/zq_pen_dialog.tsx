@@ -112,7 +112,8 @@ export class ZQPenDialog {
           style={{
             ...insetsCss(margin, 'margin'),
             width: 132,
-            height: 40,
+            // At least 40 high: at a large system text the caption needs more, and the button grows with it.
+            minHeight: 40,
             display: 'flex',
             justifyContent: FLEX[this.getRowMainAxisAlignment()],
           }}
@@ -121,7 +122,7 @@ export class ZQPenDialog {
             type="button"
             style={{
               width: '100%',
-              height: '100%',
+              minHeight: 40,
               padding: 0,
               border: 0,
               borderRadius: shape.borderRadius,
