@@ -132,7 +132,13 @@ function Figure({ value }: { value: number }): ReactNode {
   return <span style={{ color: BLUE }}>{String(value)}</span>;
 }
 
-export function Summary({ state, report }: { state: StudentReadRecordPageState; report: ListenReadRecordEntity }) {
+export function Summary({
+  state,
+  report,
+}: {
+  state: StudentReadRecordPageState;
+  report: ListenReadRecordEntity;
+}) {
   const line = state.isPaperMode ? (
     <>
       {'共 '}
