@@ -12,7 +12,7 @@ export interface Listenable {
 /** Listeners called in the order they were added, over a snapshot, so one may remove itself while called. */
 export class ChangeNotifier implements Listenable {
   private listeners: VoidCallback[] = [];
-  private disposed = false;
+  private wasDisposed = false;
   private changes = 0;
 
   get changeCount(): number {
@@ -20,11 +20,11 @@ export class ChangeNotifier implements Listenable {
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.wasDisposed;
   }
 
   addListener(listener: VoidCallback): void {
-    if (this.disposed) return;
+    if (this.wasDisposed) return;
     this.listeners.push(listener);
   }
 
@@ -34,7 +34,7 @@ export class ChangeNotifier implements Listenable {
   }
 
   notifyListeners(): void {
-    if (this.disposed) return;
+    if (this.wasDisposed) return;
     this.changes++;
     for (const listener of [...this.listeners]) {
       if (this.listeners.includes(listener)) listener();
@@ -42,7 +42,7 @@ export class ChangeNotifier implements Listenable {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.wasDisposed = true;
     this.listeners = [];
   }
 }

@@ -159,7 +159,7 @@ describe('a questions page and its view model', () => {
     act(() => {
       void stack.pushReplacement({ builder: () => <p>下一页</p> });
     });
-    expect(vm.isDisposed).toBe(true);
+    expect(vm.disposed).toBe(true);
     act(() => vm.showErrorView('迟到的回复'));
     expect(listener).not.toHaveBeenCalled();
     expect(screen.queryByText('迟到的回复')).toBeNull();
