@@ -163,12 +163,15 @@ async function swipe(x: number, y: number, dy: number, { fling = true } = {}): P
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Swipes up until the end of the list is on the screen. */
+/**
+ * Swipes up, without gliding on, until the end of the list is on the screen: each swipe stops where the finger left
+ * the list, so no swipe lands on an end that a glide has already reached (that would be another pull at the end).
+ */
 async function swipeToEnd(): Promise<void> {
   for (let i = 0; i < 12; i++) {
     const shown = list();
     if (shown.scrollTop + shown.clientHeight >= shown.scrollHeight - 1) return;
-    await swipe(187, 600, -450);
+    await swipe(187, 600, -450, { fling: false });
     await pause(150);
   }
 }
