@@ -672,6 +672,27 @@ describe('playback and navigation', () => {
     expect(opOf(host, 'ReadRecite_prepare_FullTextAudio_click')).toEqual([['read', 'audio', '播放']]);
   });
 
+  it.each([
+    ['refuses the clip', 'error', 8],
+    ['has no player', 'missing', 8],
+    ['answers with no value', 'no value', 1],
+  ] as const)(
+    'a host that %s: the whole-text reading moves on only when the host did not take the clip',
+    async (_case, reply, clips) => {
+      const { host } = await openHomework(POEM);
+      await dismissGuide();
+      if (reply === 'no value') host.register(AUDIO_PLAYER, 'playAudio', () => null);
+      else host.setFailure(AUDIO_PLAYER, 'playAudio', reply);
+      const icon = (): HTMLElement => document.querySelector('.zq-read-article-play button') as HTMLElement;
+      fireEvent.click(icon());
+      await pass(100);
+      const urls = played(host).filter((url) => String(url).includes('changgexing'));
+      expect(urls).toHaveLength(clips);
+      // A taken clip keeps the reading going until the host reports its end.
+      expect(icon().getAttribute('aria-pressed')).toBe(clips === 1 ? 'true' : 'false');
+    },
+  );
+
   it('a sentence tap plays from that sentence in prepare mode only', async () => {
     const { host } = await openHomework(POEM);
     await dismissGuide();

@@ -3,6 +3,7 @@ import type { Subscription } from 'rxjs';
 import {
   decodeJson,
   describeValue,
+  isHostCallFailure,
   isJsonMap,
   ValueNotifier,
   VormPlatform,
@@ -765,8 +766,11 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
     this.listenUrl = url;
     VormZqAudioplayer.instance.playAudio(url).catch((error: unknown) => {
       console.warn(`[reading] the audio could not be played: ${describeValue(error)}`);
-      // A sound the host refuses ends like one that failed to play, so a reading never stalls on it.
-      if (!this.released && this.listenUrl === url) this.onPlayState(url, AudioPlayStatus.error);
+      // A sound the host refuses ends like one that failed to play, so a reading never stalls on it. A reply of
+      // another kind still means the host took the sound: its status events move the reading on.
+      if (isHostCallFailure(error) && !this.released && this.listenUrl === url) {
+        this.onPlayState(url, AudioPlayStatus.error);
+      }
     });
   }
 
