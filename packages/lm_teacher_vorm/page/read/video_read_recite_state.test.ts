@@ -17,6 +17,7 @@ import { startHttpHarness, type HttpHarness } from '../../request/test_support/h
 import { AuidoList } from '../../wordAnalysis/zq_words_analysis_model';
 import { READ_LOAD_ERRORS } from './chinese_read_bloc';
 import type { ReadItemData } from './data/chinese_read_data';
+import { CommitVideoData } from './data/commit_request_data';
 import { RecordState } from './read_constants';
 import {
   readVideoHomework,
@@ -540,6 +541,34 @@ describe("the camera page's other buttons", () => {
     expect(checkPoints()).toHaveLength(1);
     expect(current(state).id).toBe(CHUNXIAO_1);
   });
+
+  it('"clickPrevBtn" before a paragraph has shown (a failed load) says there is none and tells the host nothing', async () => {
+    const state = await open(videoOf(READING_HOMEWORK.connectionDropped));
+    expect(state.data?.pageState).toBe(PageState.ERROR);
+    const before = calls().length;
+    await host('clickPrevBtn');
+    await host('clickPrevBtn');
+    expect(calls().slice(before)).toEqual([]);
+    expect(checkPoints()).toEqual([]);
+    expect(toasts()).toEqual([VIDEO_PAGE_TEXTS.noMore, VIDEO_PAGE_TEXTS.noMore]);
+    expect(state.currentSelectParagraph).toBeUndefined();
+  });
+
+  it.each([
+    ['no list of videos', []],
+    ['an empty first list', [[]]],
+    ['no first video', [[null, new CommitVideoData('https://v.test/2.mp4', 3)]]],
+  ] as [string, (CommitVideoData | null)[][]][])(
+    'tells the camera page of no video for a paragraph whose answer has %s',
+    async (_label, videos) => {
+      const state = await open(CHUNXIAO);
+      const answer = state.pageData?.paragraphMap.get(CHUNXIAO_1)?.answer;
+      if (answer === undefined) throw new Error('no answer');
+      answer.videos = videos;
+      await host('clickPrevBtn');
+      expect(calls().at(-1)).toMatchObject({ method: 'refreshUI', args: { videoUrl: '', isFirst: true } });
+    },
+  );
 
   it.each([
     ['recordVideo', 'start', RecordState.recording, ['read', '拍摄', CHUNXIAO_2]],

@@ -469,7 +469,8 @@ export class VideoReadReciteState extends ChangeNotifier implements OnAudioPlayO
 
   private onPrevious(): null {
     this.stopReading();
-    if (this.currentIndex === 0) {
+    // Before the homework has shown a paragraph (still loading, or failed) there is none to go back to either.
+    if (this.currentIndex <= 0) {
       ClazzCircleVormPlugin.showToast(VIDEO_PAGE_TEXTS.noMore);
       return null;
     }
