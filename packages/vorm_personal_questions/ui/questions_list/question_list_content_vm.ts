@@ -14,8 +14,12 @@ export abstract class QuestionListContentVM extends QuestionPullFreshListVM<Ques
     void this.onRefresh();
   };
 
-  /** The list's reload on a filter change, registered once, with the first load. */
+  /**
+   * The list's reload on a filter change, registered once, with the first load. A pull-down still running ends
+   * here: its answer belongs to the filter left and is dropped, so nothing else would close its header.
+   */
   private readonly filterChanged = (): void => {
+    this.refreshController.refreshCompleted();
     this.page = 1;
     this.fetchData();
   };

@@ -300,6 +300,28 @@ describe('TeacherQuestionListContentVM', () => {
     expect(vm.rows.every((row) => row.subject === 'CHINESE')).toBe(true);
   });
 
+  it('ends a pull-down that a filter change overtakes, so its spinner does not stay over the new rows', async () => {
+    // The pull-down's answer is late; the filter chosen meanwhile answers first and the late one is dropped.
+    server.use(
+      http.get(`*${QUESTIONS_PATHS.teacherQuestionList}`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('subject') === '') await delay(150);
+      }),
+    );
+    const listVM = await loadedList();
+    const vm = tab(listVM);
+    await settled(vm);
+    const refresh = vm.refreshController.beginRefresh();
+    void vm.onRefresh();
+    const math = listVM.subjects.find((entry) => entry.value === 'MATH');
+    if (math === undefined) throw new Error('no 数学');
+    listVM.onSubjectSelected(math);
+    await settled(vm);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(vm.rows.every((row) => row.subject === 'MATH')).toBe(true);
+    expect(vm.refreshController.isRefresh).toBe(false);
+    await refresh;
+  });
+
   it('leaves the refresh listeners of the other tabs when it ends', async () => {
     const listVM = await loadedList();
     const [first, second] = [tab(listVM), tab(listVM, 'RESOLVED')];
