@@ -705,6 +705,50 @@ describe('playback and navigation', () => {
     expect(document.querySelector('.zq-read-article-play button')?.getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('the check-points of a reading, from prepare mode to a replay, carry their values in order', async () => {
+    const { host } = await openHomework(POEM);
+    await dismissGuide();
+    const character = document.querySelector(`.zq-wtw[data-paragraph="${POEM_2}"] .zq-ruby-item`);
+    if (character === null) throw new Error('no character');
+    fireEvent.pointerDown(character, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(character, { button: 0, pointerId: 1 });
+    const bus = await import('../../base/event_bus');
+    act(() => {
+      new bus.EventBus().send(bus.EventBusNames.readRecitePrepareKeywordsClick, ['长歌', POEM_1]);
+    });
+    fireEvent.click(screen.getByRole('button', { name: '开始朗读' }));
+    await pass();
+    await dismissGuide();
+    fireEvent.click(screen.getByRole('button', { name: '好的' }));
+    await pass();
+    // The homework's first paragraph was answered before: record mode starts at the second.
+    expect(selectedId()).toBe(POEM_2);
+    await recordOnce(host, 3);
+    fireEvent.click(screen.getByRole('button', { name: '回放' }));
+    await pass();
+    fireEvent.click(screen.getByRole('button', { name: '停止回放' }));
+    await pass();
+    const ops = [
+      'ReadRecite_prepare_SentenceAudio_click',
+      'ReadRecite_prepare_Keywords_click',
+      'ReadRecite_prepare_Start_click',
+      'ReadRecite_leading_play',
+      'ReadRecite_Timeshint_load',
+      'ReadRecite_Audio_Replay_click',
+    ];
+    expect(checkPoints(host).filter(([op]) => ops.includes(op))).toEqual([
+      ['ReadRecite_leading_play', ['第一步', '手动停止']],
+      ['ReadRecite_prepare_SentenceAudio_click', ['read', 'audio', POEM_2]],
+      ['ReadRecite_prepare_Keywords_click', ['read', 'audio', POEM_1, '长歌']],
+      ['ReadRecite_prepare_Start_click', ['read', 'audio']],
+      // The second guide's dismissal brings the times dialog before it is logged.
+      ['ReadRecite_Timeshint_load', ['read', 'audio', POEM.questionIds]],
+      ['ReadRecite_leading_play', ['第二步', '手动停止']],
+      ['ReadRecite_Audio_Replay_click', ['read', POEM_2, '播放']],
+      ['ReadRecite_Audio_Replay_click', ['read', POEM_2, '停止']],
+    ]);
+  });
+
   it('the start button is debounced for 500 ms', async () => {
     const { host, page } = await openHomework(RECITE);
     await dismissGuide();
@@ -756,6 +800,22 @@ describe('playback and navigation', () => {
     );
     await pass(200);
     expect(selectedId()).toBe(LUNYU_2);
+  });
+
+  it('a paragraph chosen while the sound of three stars plays stays current, and the record button works', async () => {
+    const { host } = await recordMode(RECITE);
+    const id = await begin(host);
+    oral(host, { state: 'record_end' });
+    oral(host, complete(id, { standardScore: 5 }));
+    await pass(300);
+    fireEvent.click(
+      document.querySelector(`.zq-wtw[data-paragraph="${LUNYU_2}"] .zq-wtw-veil`) as HTMLElement,
+    );
+    await pass(1000);
+    expect(selectedId()).toBe(LUNYU_2);
+    await pass(1200);
+    await begin(host);
+    expect(callsOf(host, 'oralStartRecord')).toHaveLength(2);
   });
 
   it('leaving a paragraph read often enough commits it, with its check-point', async () => {

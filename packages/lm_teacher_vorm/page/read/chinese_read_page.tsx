@@ -1046,6 +1046,13 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
   /** A tap on another paragraph in record mode; the current one is committed on leaving when it has enough. */
   changeParagraph(paragraph: ReadItemData): void {
     if (paragraph.id === this.currentSelectId) return;
+    if (this.nextTimer !== undefined) {
+      // The student's own choice gives up the step that a score's sound still waits for (moving on from the
+      // paragraph now chosen, or its model reading), and with it the record button's wait.
+      this.clearTimer(this.nextTimer);
+      this.nextTimer = undefined;
+      this._resetRecordBtn();
+    }
     this.changeRecordState(RecordState.idle);
     this.wordsAnalysisSelectedModel.value = new ZqWordsAnalysisSelectedModel(false, false, 0, '');
     const current = this.currentSelectParagraph;
