@@ -619,6 +619,26 @@ describe('the app pausing, the back key and the title bar', () => {
     expect(callsOf(host, 'stopCurrentAudio')).toHaveLength(stops + 1);
   });
 
+  it.each([
+    ['three stars, before the move to the next paragraph', 5],
+    ['a poor score, before the model reading', 1],
+  ])('pausing after %s gives that step up: nothing plays in the background', async (_case, standardScore) => {
+    const { host } = await recordMode(POEM);
+    const id = await begin(host);
+    const current = selectedId();
+    oral(host, { state: 'record_end' });
+    oral(host, complete(id, { standardScore }));
+    await pass(300);
+    const heard = played(host).length;
+    void sendAppLifecycle(host, 'paused');
+    await pass(1200);
+    expect(played(host)).toHaveLength(heard);
+    expect(selectedId()).toBe(current);
+    // Back in the app, the paragraph can be recorded again.
+    await begin(host);
+    expect(callsOf(host, 'oralStartRecord')).toHaveLength(2);
+  });
+
   it('the back key while scoring says "正在录音" and keeps the page; when idle it leaves', async () => {
     const { host } = await recordMode(RECITE);
     await begin(host);

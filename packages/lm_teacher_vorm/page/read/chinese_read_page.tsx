@@ -340,6 +340,9 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
       this.playAllNotifier.value = PLAY_ALL_STOP;
       this.stopPlayAll({ log: false });
     }
+    // A step a score's sound still waits for would start the next model reading in the background: the student
+    // finds the scored paragraph as it was when the app comes back.
+    this.giveUpNextStep();
     // Once a guide has been shown, its stop silences whatever the host still plays (a recording played back too).
     this.coverScreen?.stop();
   }
@@ -710,6 +713,14 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
     }
   }
 
+  /** Drops the step a score's sound waits for, if one is pending, and opens the record button again. */
+  private giveUpNextStep(): void {
+    if (this.nextTimer === undefined) return;
+    this.clearTimer(this.nextTimer);
+    this.nextTimer = undefined;
+    this._resetRecordBtn();
+  }
+
   private startNextTimer(run: () => void): void {
     this.clearTimer(this.nextTimer);
     this.nextTimer = this.later(NEXT_STEP_MS, () => {
@@ -1046,13 +1057,9 @@ export class ChineseReadPage extends BaseToolBarStatefulWidget implements OnAudi
   /** A tap on another paragraph in record mode; the current one is committed on leaving when it has enough. */
   changeParagraph(paragraph: ReadItemData): void {
     if (paragraph.id === this.currentSelectId) return;
-    if (this.nextTimer !== undefined) {
-      // The student's own choice gives up the step that a score's sound still waits for (moving on from the
-      // paragraph now chosen, or its model reading), and with it the record button's wait.
-      this.clearTimer(this.nextTimer);
-      this.nextTimer = undefined;
-      this._resetRecordBtn();
-    }
+    // The student's own choice gives up the step that a score's sound still waits for (moving on from the
+    // paragraph now chosen, or its model reading), and with it the record button's wait.
+    this.giveUpNextStep();
     this.changeRecordState(RecordState.idle);
     this.wordsAnalysisSelectedModel.value = new ZqWordsAnalysisSelectedModel(false, false, 0, '');
     const current = this.currentSelectParagraph;
