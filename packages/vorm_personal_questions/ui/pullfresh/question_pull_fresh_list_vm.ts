@@ -46,13 +46,15 @@ export abstract class QuestionPullFreshListVM<T> extends BaseQuestionsViewModel 
   /**
    * Shows the loading view when asked to and hands out the ticket of the request that the subclass sends next.
    * A load of page 1 starts a new generation: whatever older loads answer is dropped, and a load-more that was
-   * running ends.
+   * running ends; so does a pull-down that was running when the loading view takes over (its answer is dropped,
+   * so nothing else would close its header).
    */
   fetchData({ showLoading = true }: { showLoading?: boolean } = {}): LoadTicket {
     if (this.page === 1) {
       this.generation++;
       this.firstPagePending = true;
       if (this.controller?.isLoading === true) this.controller.loadComplete();
+      if (showLoading) this.controller?.refreshCompleted();
     }
     if (showLoading) this.showLoadingView();
     return { generation: this.generation, page: this.page };

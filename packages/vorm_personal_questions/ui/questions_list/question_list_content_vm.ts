@@ -15,11 +15,10 @@ export abstract class QuestionListContentVM extends QuestionPullFreshListVM<Ques
   };
 
   /**
-   * The list's reload on a filter change, registered once, with the first load. A pull-down still running ends
-   * here: its answer belongs to the filter left and is dropped, so nothing else would close its header.
+   * The list's reload on a filter change, registered once, with the first load; a pull-down still running ends
+   * with it (its answer belongs to the filter left).
    */
   private readonly filterChanged = (): void => {
-    this.refreshController.refreshCompleted();
     this.page = 1;
     this.fetchData();
   };
