@@ -166,61 +166,58 @@ describe('HomePageRouteWidget', () => {
     expect(module.navigator.top?.name).toBe(routeName);
   });
 
-  it('"语文朗读-视频" leaves the reading page opened by name and the video page pushed on top of it', async () => {
-    const asked: string[] = [];
-    vi.spyOn(RequestManager, 'getHomeWorkInfos').mockImplementation((questionIds) => {
-      asked.push(questionIds);
-      return new Promise(() => undefined);
-    });
-    vi.spyOn(RequestManager, 'getHomeWorkUserAnswers').mockImplementation(() => new Promise(() => undefined));
-    const module = await openIndex();
-    await tap(module, '语文朗读-视频');
-    const [, byName, pushed] = module.navigator.routes;
-    expect(module.navigator.routes).toHaveLength(3);
-    expect(byName?.route.settings).toEqual({
-      name: 'vorm://record_homework',
-      arguments: { params: TEST_VIDEO_DESCRIPTOR },
-    });
-    expect(pushed?.name).toBeUndefined();
-    await waitFor(() => {
-      const shown = document.querySelectorAll('.vorm-route:not([hidden])');
-      expect(shown[shown.length - 1]?.querySelector('.vr-panel')).not.toBeNull();
-    });
-    expect(new Set(asked)).toEqual(new Set([TEST_VIDEO_QUESTION_IDS]));
-    act(() => {
-      while (module.navigator.canPop()) module.navigator.pop();
-    });
-    await module.settle();
-  });
-
-  it('"语文朗读-音频" leaves the reading page opened by name and another pushed on top; both load the test homework', async () => {
-    const asked: string[] = [];
-    vi.spyOn(RequestManager, 'getHomeWorkInfos').mockImplementation((questionIds) => {
-      asked.push(questionIds);
-      return new Promise(() => undefined);
-    });
-    vi.spyOn(RequestManager, 'getHomeWorkUserAnswers').mockImplementation(() => new Promise(() => undefined));
-    const module = await openIndex();
-    await tap(module, '语文朗读-音频');
-    const [, byName, pushed] = module.navigator.routes;
-    expect(module.navigator.routes).toHaveLength(3);
-    expect(byName?.route.settings).toEqual({
-      name: 'vorm://record_homework',
-      arguments: { params: TEST_AUDIO_DESCRIPTOR },
-    });
-    expect(pushed?.name).toBeUndefined();
-    await waitFor(() => {
-      const shown = document.querySelectorAll('.vorm-route:not([hidden])');
-      expect(shown[shown.length - 1]?.querySelector('.zq-read-title-text')?.textContent).toBe('课文');
-    });
-    expect(asked.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(asked)).toEqual(new Set([TEST_AUDIO_QUESTION_IDS]));
-    // The reading pages release the host's speech engine as they close: let the host answer before the bridge goes.
-    act(() => {
-      while (module.navigator.canPop()) module.navigator.pop();
-    });
-    await module.settle();
-  });
+  it.each([
+    [
+      '语文朗读-视频',
+      'the video page',
+      TEST_VIDEO_DESCRIPTOR,
+      TEST_VIDEO_QUESTION_IDS,
+      (page: Element | undefined) => page?.querySelector('.vr-panel') !== null,
+      1,
+    ],
+    [
+      '语文朗读-音频',
+      'another reading page',
+      TEST_AUDIO_DESCRIPTOR,
+      TEST_AUDIO_QUESTION_IDS,
+      (page: Element | undefined) => page?.querySelector('.zq-read-title-text')?.textContent === '课文',
+      // Both reading pages load the test homework.
+      2,
+    ],
+  ])(
+    '"%s" leaves the reading page opened by name and %s pushed on top of it',
+    async (caption, _top, descriptor, questionIds, showsTop, loads) => {
+      const asked: string[] = [];
+      vi.spyOn(RequestManager, 'getHomeWorkInfos').mockImplementation((ids) => {
+        asked.push(ids);
+        return new Promise(() => undefined);
+      });
+      vi.spyOn(RequestManager, 'getHomeWorkUserAnswers').mockImplementation(
+        () => new Promise(() => undefined),
+      );
+      const module = await openIndex();
+      await tap(module, caption);
+      const [, byName, pushed] = module.navigator.routes;
+      expect(module.navigator.routes).toHaveLength(3);
+      expect(byName?.route.settings).toEqual({
+        name: 'vorm://record_homework',
+        arguments: { params: descriptor },
+      });
+      expect(pushed?.name).toBeUndefined();
+      await waitFor(() => {
+        const shown = document.querySelectorAll('.vorm-route:not([hidden])');
+        expect(showsTop(shown[shown.length - 1])).toBe(true);
+      });
+      expect(asked.length).toBeGreaterThanOrEqual(loads);
+      expect(new Set(asked)).toEqual(new Set([questionIds]));
+      // The reading pages release the host's speech engine as they close: let the host answer before the bridge
+      // goes.
+      act(() => {
+        while (module.navigator.canPop()) module.navigator.pop();
+      });
+      await module.settle();
+    },
+  );
 
   it('"crash测试" sends one crash report and leaves the index on the screen', async () => {
     const module = await openIndex();
